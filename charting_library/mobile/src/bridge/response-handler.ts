@@ -1,0 +1,67 @@
+import type { Bar } from "../protocol/chart-records";
+import type {
+  OrderIndicatorsListResponse,
+  OrderIndicatorsMetadataResponse,
+  PositionIndicatorsListResponse,
+  PositionIndicatorsMetadataResponse,
+} from "../protocol/indicator-records";
+
+export interface LatestBarHandler {
+  updateLatest(bar: Bar, resolution: string | number): void;
+}
+
+export type ThemeChangeHandler = (isDark: boolean) => void;
+
+export interface PositionIndicatorsMetadataHandler {
+  handlePositionIndicatorsMetadata(response: PositionIndicatorsMetadataResponse): void;
+}
+
+export interface PositionIndicatorsListHandler {
+  handlePositionIndicatorsList(response: PositionIndicatorsListResponse): void;
+}
+
+export interface OrderIndicatorsMetadataHandler {
+  handleOrderIndicatorsMetadata(response: OrderIndicatorsMetadataResponse): void;
+}
+
+export interface OrderIndicatorsListHandler {
+  handleOrderIndicatorsList(response: OrderIndicatorsListResponse): void;
+}
+
+/**
+ * Passes each pushed message to its receivers, in the order in which they registered. A receiver that
+ * fails ends the delivery, and the failure goes back to the native side's call.
+ */
+export class ChartResponseHandler {
+  datafeed?: LatestBarHandler;
+  themeChangeHandler?: ThemeChangeHandler;
+  readonly positionIndicatorsMetadataHandlers: PositionIndicatorsMetadataHandler[] = [];
+  readonly positionIndicatorsListHandlers: PositionIndicatorsListHandler[] = [];
+  readonly orderIndicatorsMetadataHandlers: OrderIndicatorsMetadataHandler[] = [];
+  readonly orderIndicatorsListHandlers: OrderIndicatorsListHandler[] = [];
+
+  updateLatest(bar: Bar, resolution: string | number): void {
+    this.datafeed?.updateLatest(bar, resolution);
+  }
+
+  handleThemeChange(isDark: boolean): void {
+    this.themeChangeHandler?.(isDark);
+  }
+
+  handlePositionIndicatorsMetadata(response: PositionIndicatorsMetadataResponse): void {
+    for (const each of this.positionIndicatorsMetadataHandlers)
+      each.handlePositionIndicatorsMetadata(response);
+  }
+
+  handlePositionIndicatorsList(response: PositionIndicatorsListResponse): void {
+    for (const each of this.positionIndicatorsListHandlers) each.handlePositionIndicatorsList(response);
+  }
+
+  handleOrderIndicatorsMetadata(response: OrderIndicatorsMetadataResponse): void {
+    for (const each of this.orderIndicatorsMetadataHandlers) each.handleOrderIndicatorsMetadata(response);
+  }
+
+  handleOrderIndicatorsList(response: OrderIndicatorsListResponse): void {
+    for (const each of this.orderIndicatorsListHandlers) each.handleOrderIndicatorsList(response);
+  }
+}
