@@ -1,0 +1,44 @@
+import { UserError } from "./command";
+
+export const defaultSettings = {
+  CHART_WIDGET_CONSTRUCTOR: "ChartLibrary.widget",
+  CHART_STUDY_ID_SUFFIX: "@studies-1",
+  REMOTE_CHART_URL: "https://localhost:3000/",
+};
+
+export type BuildSettings = Readonly<typeof defaultSettings>;
+
+export function readBuildSettings(env: Partial<BuildSettings>): BuildSettings {
+  // Both belong to the library, and a bundle bound to it by half would only fail on a device.
+  if ((env.CHART_WIDGET_CONSTRUCTOR === undefined) !== (env.CHART_STUDY_ID_SUFFIX === undefined)) {
+    throw new UserError("Set both CHART_WIDGET_CONSTRUCTOR and CHART_STUDY_ID_SUFFIX, or neither.");
+  }
+
+  function read(name: keyof BuildSettings, expected: string, isValid: (value: string) => boolean): string {
+    const value = env[name] ?? defaultSettings[name];
+    if (!isValid(value)) throw new UserError(`${name} must be ${expected}.`);
+    return value;
+  }
+
+  return {
+    CHART_WIDGET_CONSTRUCTOR: read("CHART_WIDGET_CONSTRUCTOR", "a dotted path of names", (value) =>
+      value.split(".").every((name) => /^[A-Za-z_$][\w$]*$/.test(name)),
+    ),
+    CHART_STUDY_ID_SUFFIX: read("CHART_STUDY_ID_SUFFIX", "a non-empty text without blanks", (value) =>
+      /^\S+$/.test(value),
+    ),
+    REMOTE_CHART_URL: read(
+      "REMOTE_CHART_URL",
+      "an https URL",
+      (value) => /^https:\/\//i.test(value) && URL.canParse(value),
+    ),
+  };
+}
+
+/** The settings that scripts read as constants, in the form that the bundler takes. */
+export function bundleConstants(settings: BuildSettings): Record<string, string> {
+  return {
+    CHART_WIDGET_CONSTRUCTOR: JSON.stringify(settings.CHART_WIDGET_CONSTRUCTOR),
+    CHART_STUDY_ID_SUFFIX: JSON.stringify(settings.CHART_STUDY_ID_SUFFIX),
+  };
+}
