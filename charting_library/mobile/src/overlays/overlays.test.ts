@@ -1,0 +1,257 @@
+// The promise that all overlays keep together: the chart shows what the last lists say.
+
+import fc from "fast-check";
+import { expect, test } from "vitest";
+import { offscreenMetadata, orderMetadata, positionMetadata } from "../../../../simulator/native/appearance";
+import type { ShapeModel } from "../../../../simulator/widget/chart-model";
+import { order, position } from "../../../../tests/support/entries";
+import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
+import type { LineIndicatorEntity } from "../protocol/indicator-records";
+
+/** What the app and the user last asked for, besides the account. */
+function initialWishes() {
+  return { theme: "light" as "light" | "dark", isShowing: true, positionMetadata, orderMetadata };
+}
+type Wishes = ReturnType<typeof initialWishes>;
+
+function describeShape({ kind, point: { price }, properties: look }: ShapeModel, page: TestPage): string {
+  if (kind === "text")
+    return `label ${price} ${look.text} ${look.borderColor} ${look.color} ${look.backgroundColor}`;
+  if (!look.showLabel) return `line ${price} style ${look.linestyle} ${look.linecolor}`;
+  return `marker ${look.text} at ${Math.round(page.chart.priceAxis.yOf(price))} ${look.linecolor} ${look.textcolor}`;
+}
+
+/** Worked out apart from the page's own code. */
+function expectChartToShow(
+  page: TestPage,
+  { theme, isShowing, ...metadata }: Wishes = initialWishes(),
+): void {
+  const { positions, orders } = page.app.account;
+  const yOf = (price: number) => page.chart.priceAxis.yOf(price);
+  const shapes: string[] = [];
+  const tags: number[] = [];
+
+  function addKind<Entry extends LineIndicatorEntity>(
+    entries: Entry[],
+    words: Wishes["orderMetadata" | "positionMetadata"],
+    style: number,
+    text: (entry: Entry, size: string) => string,
+  ): void {
+    let previousY = Number.NEGATIVE_INFINITY;
+    for (const entry of entries.toSorted((a, b) => yOf(a.price) - yOf(b.price))) {
+      const [word, color] =
+        entry.size > 0 ? [words.buyString, words.buyColor] : [words.sellString, words.sellColor];
+      const colors = [color, words.textForegroundColor, words.textBackgroundColor].map((pair) => pair[theme]);
+      const label = `label ${entry.price} ${word} ${text(entry, Math.abs(entry.size).toFixed(2))}  ${colors.join(" ")}`;
+      shapes.push(`line ${entry.price} style ${style} ${color[theme]}`, label, label, label);
+      const y = yOf(entry.price);
+      if (y > 0 && y < 512 && y - previousY > 16) tags.push(entry.price);
+      previousY = y;
+    }
+  }
+
+  function addMarker(arrow: string, y: number, isBeyond: (y: number) => boolean): void {
+    const count = [...positions, ...orders].filter(({ price }) => isBeyond(yOf(price))).length;
+    const { lineColor, textColor } = offscreenMetadata;
+    if (count) shapes.push(`marker +${count} ${arrow} at ${y} ${lineColor[theme]} ${textColor[theme]}`);
+  }
+
+  if (isShowing) {
+    addKind(positions, metadata.positionMetadata, 0, ({ fpl }, size) => `${size} • $ ${fpl.toFixed(2)}`);
+    addKind(orders, metadata.orderMetadata, 2, (_, size) => `• Limit ${size}`);
+    addMarker("↑", 52, (y) => y < 0);
+    addMarker("↓", 456, (y) => y > 512);
+  }
+  expect(page.shapes.map((shape) => describeShape(shape, page)).sort()).toEqual(shapes.sort());
+  expect(page.taggedPrices).toEqual(tags.sort((a, b) => b - a));
+  expect(page.labels.filter(({ point }) => point.time === 0)).toEqual([]);
+
+  const title = positions.length
+    ? orders.length
+      ? "Positions and orders"
+      : "Positions"
+    : orders.length && "Orders";
+  expect(page.legend).toEqual(title ? [isShowing ? title : `${title} (hidden)`] : []);
+}
+
+test("after any sequence of pushes, presses and late replies", async () => {
+  type Action = (page: TestPage, wishes: Wishes) => unknown;
+  const step = <Value>(
+    name: string,
+    values: fc.Arbitrary<Value>,
+    run: (value: Value, ...on: Parameters<Action>) => unknown,
+  ) =>
+    values.map((value) => ({
+      run: ((page, wishes) => run(value, page, wishes)) as Action,
+      [fc.toStringMethod]: () => `${name} ${JSON.stringify(value)}`,
+    }));
+
+  // Few ids, so that lists often keep, repeat or reorder them. Halves are exact in binary, also as pixels.
+  const entries = fc.array(
+    fc.record({
+      id: fc.constantFrom("a", "b", "__proto__"),
+      price: fc.integer({ min: 180, max: 284 }).map((halves) => halves / 2),
+      size: fc.constantFrom(1, -2.5),
+    }),
+    { maxLength: 3 },
+  );
+  const held = fc.subarray([
+    "getCssProperties",
+    "getLegendMetadata",
+    "getOffscreenIndicatorsMetadata",
+    "getSymbolInfo",
+    "getHistory",
+  ]);
+  const look = fc.constantFrom("x", "y").map((mark) => ({
+    buyString: mark,
+    sellColor: { light: `${mark}1`, dark: `${mark}2` },
+    textForegroundColor: { light: `${mark}3`, dark: `${mark}4` },
+    textBackgroundColor: { light: `${mark}5`, dark: `${mark}6` },
+  }));
+  const nothing = fc.constant(null);
+
+  const steps = fc.oneof(
+    step("positions", entries, (list, page) =>
+      page.pushPositions(
+        ...list.map(({ id, price, size }) => position(id, price, { size, fpl: price * size })),
+      ),
+    ),
+    step("orders", entries, (list, page) =>
+      page.pushOrders(...list.map(({ id, price, size }) => order(id, price, { size }))),
+    ),
+    step("amend", fc.integer({ min: -20, max: 20 }), (by, page) =>
+      page.pushOrders(
+        ...page.app.account.orders.map((each, index) => ({ ...each, price: each.price + by * (index + 1) })),
+      ),
+    ),
+    step("position metadata", look, (changes, page, wishes) => {
+      wishes.positionMetadata = { ...positionMetadata, ...changes };
+      page.app.push("positionIndicatorsMetadataResponse", wishes.positionMetadata);
+    }),
+    step("order metadata", look, (changes, page, wishes) => {
+      wishes.orderMetadata = { ...orderMetadata, ...changes };
+      page.app.push("orderIndicatorsMetadataResponse", wishes.orderMetadata);
+    }),
+    step("theme", fc.constantFrom("light", "dark"), (theme, page, wishes) => {
+      wishes.theme = theme;
+      page.app.switchTheme(theme === "dark");
+    }),
+    step("eye", nothing, (_, page, wishes) => {
+      if (page.legend.length) wishes.isShowing = !wishes.isShowing;
+      page.pressEye();
+    }),
+    step("interval", fc.constantFrom("1", "60", "12M"), (resolution, page) =>
+      page.chart.series.setResolution(resolution),
+    ),
+    step("scroll", fc.integer({ min: -900, max: 900 }), (pixels, page) => page.chart.series.scroll(pixels)),
+    step("zoom", fc.constantFrom(0.5, 2), (factor, page) => page.chart.series.zoom(factor)),
+    step("scroll prices", fc.integer({ min: -300, max: 300 }), (pixels, page) =>
+      page.chart.priceAxis.scroll(pixels),
+    ),
+    step("flip", nothing, (_, page) => page.chart.priceAxis.invert()),
+    step("hold", held, (names, page) => names.map((name) => page.app.bridge.held.add(name))),
+    step("answer", fc.nat(), (index, { app: { bridge } }) =>
+      bridge.heldReplies.splice(index % bridge.heldReplies.length, 1)[0]?.(),
+    ),
+    step("wait", fc.constantFrom(0, 1, 20, 600), (milliseconds) => settle(milliseconds)),
+  );
+
+  await fc.assert(
+    fc.asyncProperty(held, fc.array(steps, { maxLength: 40, size: "max" }), async (heldAtStart, sequence) => {
+      const page = new TestPage();
+      const wishes = initialWishes();
+      for (const name of heldAtStart) page.app.bridge.held.add(name);
+      await page.start();
+      for (const { run } of sequence) await run(page, wishes);
+      page.app.bridge.release();
+      await settle(700);
+      expectChartToShow(page, wishes);
+    }),
+    { numRuns: 300 },
+  );
+});
+
+const before = [order("a", 110), order("b", 140), order("c", 90)];
+const pushes = {
+  "the old list": before,
+  "new figures": [order("a", 110, { size: -3 }), order("b", 140), order("c", 90)],
+  "new prices": [order("a", 95), order("b", 120), order("c", 90)],
+  "other entries": [order("a", 110), order("d", 150)],
+  "no entries": [],
+};
+
+async function openWithOrders(): Promise<TestPage> {
+  const page = new TestPage();
+  page.app.account.orders = before;
+  return page.start();
+}
+
+test.each(Object.entries(pushes).slice(1))(
+  "whichever widget call fails during a push of %s",
+  async (_, list) => {
+    // The push after the failure repeats the failed one, or takes it back.
+    for (const next of [list, before]) {
+      for (let failing = 1, hasFailed = true; hasFailed; failing++) {
+        const page = await openWithOrders();
+        const failures: unknown[] = [];
+        let count = 0;
+        page.fails = () => ++count === failing;
+        try {
+          page.pushOrders(...list);
+        } catch (failure) {
+          failures.push(failure);
+        }
+        page.fails = undefined;
+        hasFailed = count >= failing;
+
+        page.pushOrders(...next);
+        await settle(5);
+        // The legend's work isn't waited for, so its failure is the one that the native side doesn't get.
+        expect([...failures, ...uncaught.splice(0)]).toHaveLength(hasFailed ? 1 : 0);
+        expectChartToShow(page);
+      }
+    }
+  },
+);
+
+test.each([
+  "null",
+  "{}",
+  '{"orderIndicators":7}',
+  '{"orderIndicators":[null]}',
+  '{"orderIndicators":[{"id":"x","price":1},{"id":"y"}]}',
+  '{"orderIndicators":[{"id":"a","price":111},{"id":"b"},{"id":"c","price":null}]}',
+])("after the malformed list %s the next good one puts the chart right", async (payload) => {
+  for (const list of Object.values(pushes)) {
+    const page = await openWithOrders();
+    const push = async () => page.app.bridge.push("orderIndicatorsListResponse", payload);
+    if (payload === "null") await push();
+    else await expect(push()).rejects.toThrow();
+    await settle(50);
+    page.pushOrders(...list);
+    await settle(20);
+    expectChartToShow(page);
+  }
+});
+
+test.each(["refuses", "fails"])(
+  "a widget that %s every creation until it is ready is right afterwards",
+  async (way) => {
+    const page = new TestPage();
+    page.app.account.orders = before;
+    page.app.account.positions = [position("p", 120)];
+    page.app.bridge.held.add("getSymbolInfo");
+    page.onWidget = (widget) => {
+      widget.probe.refusesShape = () => !widget.isReady;
+      page.fails = ({ name }) =>
+        !widget.isReady && (name === "createStudy" || (way === "fails" && name === "createShape"));
+    };
+    await page.start();
+    expect([page.shapes, page.legend]).toEqual([[], []]);
+    uncaught.length = 0;
+    page.app.bridge.release();
+    await settle();
+    expectChartToShow(page);
+    expect(warnings).toEqual([]);
+  },
+);

@@ -1,0 +1,305 @@
+import { describe, expect, test } from "vitest";
+import { orderMetadata } from "../../../../simulator/native/appearance";
+import { order, position } from "../../../../tests/support/entries";
+import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
+
+async function openWithOrders(...prices: number[]): Promise<TestPage> {
+  const page = await TestPage.open();
+  page.pushOrders(...prices.map((price, index) => order(`o${index}`, price)));
+  await settle(20);
+  return page;
+}
+
+const idsOf = (page: TestPage) => page.shapes.map(({ id }) => id);
+const pricesOf = (page: TestPage) => page.lines.map(({ point }) => point.price);
+const visibilityOf = (page: TestPage) => page.labels.map(({ properties }) => properties.visible);
+
+/** Where each label stands, in view widths from the view's start. */
+function labelOffsets(page: TestPage, range = page.chart.series.visibleRange()): number[] {
+  if (!range) throw new Error("No view");
+  return page.labels.map(({ point }) =>
+    Number(((point.time - range.from) / (range.to - range.from)).toFixed(2)),
+  );
+}
+
+describe("drawing", () => {
+  test("an entry is one locked line and three locked labels", async () => {
+    const page = await TestPage.open("theme=dark");
+    const created = page
+      .writesOf(() => page.pushOrders(order("a", 110, { size: -1 })))
+      .filter(({ name }) => name === "createShape");
+    const locked = {
+      zOrder: "top",
+      disableSave: true,
+      disableUndo: true,
+      disableSelection: true,
+      lock: true,
+      showInObjectsTree: false,
+    };
+    const color = orderMetadata.sellColor.dark;
+    const line = {
+      shape: "horizontal_line",
+      ...locked,
+      overrides: { linecolor: color, linewidth: 1, linestyle: 2, showLabel: false, showPrice: false },
+    };
+    const label = {
+      shape: "text",
+      text: "Sell • Limit 1.00 ",
+      ...locked,
+      overrides: {
+        fontsize: 11,
+        color: orderMetadata.textForegroundColor.dark,
+        fillBackground: true,
+        backgroundColor: orderMetadata.textBackgroundColor.dark,
+        backgroundTransparency: 100,
+        drawBorder: true,
+        borderColor: color,
+      },
+    };
+    expect(created.map(({ args }) => args)).toEqual(
+      [line, label, label, label].map((options) => [{ price: 110, time: 0 }, options]),
+    );
+  });
+
+  test("lines are drawn from the bottom of the pane up, on either scale", async () => {
+    const page = await openWithOrders(113, 111, 112);
+    expect(pricesOf(page)).toEqual([111, 112, 113]);
+    page.chart.priceAxis.invert();
+    page.pushOrders(order("x", 111), order("y", 113));
+    expect(pricesOf(page)).toEqual([113, 111]);
+  });
+
+  test("nothing is drawn without a theme or metadata, and everything once the last of them comes", async () => {
+    const page = new TestPage("disabled_features=order_indicators");
+    page.app.bridge.held.add("getCssProperties");
+    await page.start();
+    page.pushPositions(position("p", 105));
+    page.pushOrders(order("o", 110));
+    expect(page.shapes).toEqual([]);
+    page.app.bridge.release();
+    await settle();
+    expect(pricesOf(page)).toEqual([105]);
+
+    // A disabled kind still draws what it is sent, but doesn't listen to the eye.
+    page.app.push("orderIndicatorsMetadataResponse", orderMetadata);
+    page.pressEye();
+    expect(pricesOf(page)).toEqual([110]);
+  });
+
+  test("a new price moves the shapes in place, keeps hidden labels hidden and decides the tags again", async () => {
+    const page = await openWithOrders(120, 110);
+    const [ids, offsets, visibility] = [idsOf(page), labelOffsets(page), visibilityOf(page)];
+    expect(visibility).toContain(false);
+    page.pushOrders(order("o0", 120), order("o1", 120.5));
+    expect(page.shapes.map(({ point }) => point.price)).toEqual([
+      ...Array(4).fill(120.5),
+      ...Array(4).fill(120),
+    ]);
+    expect([idsOf(page), labelOffsets(page), visibilityOf(page)]).toEqual([ids, offsets, visibility]);
+    expect(page.taggedPrices).toEqual([120.5]);
+  });
+
+  test("an entry of which the widget refuses one shape leaves none, and comes with the next update", async () => {
+    const page = await TestPage.open();
+    let count = 0;
+    page.widget.probe.refusesShape = () => ++count === 3;
+    page.pushOrders(order("a", 110), order("b", 120));
+    expect(page.shapes.map(({ point }) => point.price)).toEqual([120, 120, 120, 120]);
+    page.app.pushOrders();
+    expect([pricesOf(page), page.shapes.length]).toEqual([[110, 120], 8]);
+  });
+
+  test("a redraw that fails part-way still places the labels that it drew", async () => {
+    const page = await TestPage.open();
+    expect(() => page.pushOrders(order("a", 110), order("b", "120" as never))).toThrow("finite");
+    expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
+  });
+
+  test("an interval change removes everything until the new bars have come", async () => {
+    const page = await openWithOrders(110);
+    page.app.bridge.held.add("getHistory");
+    page.chart.series.setResolution("5");
+    page.chart.series.setResolution("60");
+    await settle();
+    expect(page.shapes).toEqual([]);
+    page.app.bridge.release();
+    await settle(20);
+    expect([pricesOf(page), labelOffsets(page)]).toEqual([[110], [0, -1.1, 1.1]]);
+  });
+
+  test("once a second all drawings are raised in one call, from the top down", async () => {
+    const page = await openWithOrders(110, 120);
+    const ids = idsOf(page);
+    page.calls.length = 0;
+    await settle(1000);
+    const raised = page.calls.filter(({ name }) => name === "bringToFront").map(({ args }) => args[0]);
+    expect(raised).toEqual([[...ids.slice(4), ...ids.slice(0, 4)]]);
+  });
+
+  test("a bad list held when the chart gets ready doesn't cost the chart's events", async () => {
+    const page = new TestPage();
+    page.onWidget = (widget) =>
+      widget.onChartReady(() =>
+        expect(() => page.app.bridge.push("orderIndicatorsListResponse", "{}")).toThrow(),
+      );
+    await page.start();
+    expect(uncaught.splice(0)).not.toEqual([]);
+    page.pushOrders(order("a", 110));
+    page.chart.series.setResolution("5");
+    expect(page.shapes).toEqual([]);
+  });
+});
+
+describe("write budgets", () => {
+  const count = 200;
+  const list = (prefix: string, fpl: number, ids = count) =>
+    Array.from({ length: count }, (_, index) =>
+      position(`${prefix}${index % ids}`, 101 + index / 10, { fpl }),
+    );
+
+  test("a redraw takes at most 17 writes a line, and 4 for each line removed", async () => {
+    const page = await TestPage.open();
+    expect(page.writesOf(() => page.pushPositions(...list("a", 0))).length).toBeLessThanOrEqual(17 * count);
+    expect(page.writesOf(() => page.pushPositions(...list("b", 0))).length).toBeLessThanOrEqual(21 * count);
+    expect(page.shapes).toHaveLength(4 * count);
+  });
+
+  test.each([count, 50])(
+    "new figures take exactly 4 property writes a line, with %i distinct ids",
+    async (ids) => {
+      const page = await TestPage.open();
+      page.pushPositions(...list("a", 0, ids));
+      const writes = page.writesOf(() => page.pushPositions(...list("a", 1, ids).reverse()));
+      expect(writes.map(({ name }) => name)).toEqual(Array(4 * count).fill("setProperties"));
+    },
+  );
+
+  test("at rest the frames write nothing", async () => {
+    const page = await openWithOrders(110);
+    page.calls.length = 0;
+    await settle(100);
+    expect(new Set(page.calls.map(({ name }) => name))).toEqual(new Set(["panes"]));
+  });
+});
+
+describe("text labels", () => {
+  test("scrolling moves one label ahead every 1.1 widths, and a part of one is always in view", async () => {
+    const page = await openWithOrders(110);
+    const { series } = page.chart;
+    const start = series.visibleRange();
+    expect(page.writesOf(() => series.scroll(-series.width))).toEqual([]);
+    series.scroll(-0.12 * series.width);
+    expect(labelOffsets(page, start)).toEqual([0, -1.1, -2.2]);
+
+    for (const step of [...Array(60).fill(-0.1), ...Array(50).fill(0.1)]) {
+      series.scroll(step * series.width);
+      await settle(5);
+      const offsets = labelOffsets(page).filter((_, index) => visibilityOf(page)[index]);
+      expect(offsets.some((offset) => offset > -0.3 && offset < 1)).toBe(true);
+    }
+  });
+
+  test.each([
+    [133.4, false, false],
+    [98.6, false, false],
+    [133.4, true, false],
+    [133.5, false, true],
+    [98.5, true, true],
+  ])(
+    "with the line at %d, inverted %j, a small scroll resets the labels: %j",
+    async (price, isInverted, resets) => {
+      const page = await openWithOrders(price);
+      if (isInverted) page.chart.priceAxis.invert();
+      page.chart.series.scroll(-100);
+      expect(labelOffsets(page)[0] === 0).toBe(resets);
+    },
+  );
+
+  test("a zoom spaces the labels anew on the next turn", async () => {
+    const page = await openWithOrders(110);
+    page.chart.series.zoom(2);
+    expect(labelOffsets(page)).not.toEqual([0, -1.1, 1.1]);
+    await settle(1);
+    expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
+  });
+
+  test("labels drawn before the first bars are spaced 500 ms after those come", async () => {
+    const page = new TestPage();
+    page.app.account.orders = [order("a", 110)];
+    page.app.bridge.held.add("getHistory");
+    await page.start();
+    page.app.bridge.release();
+    await settle(490);
+    expect(page.labels.map(({ point }) => point.time)).toEqual([0, 0, 0]);
+    await settle(20);
+    expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
+  });
+
+  test("the outer label is hidden on each side where the view reaches past the data", async () => {
+    const page = await TestPage.open("resolution=1M");
+    const { series } = page.chart;
+    page.pushOrders(order("a", 110));
+    expect(visibilityOf(page)).toEqual([true, true, false]);
+
+    series.scroll(-1.5 * series.width);
+    expect(visibilityOf(page)).toEqual([true, true, false]);
+    expect(labelOffsets(page)[2]).toBeLessThan(0);
+
+    series.scroll(10 * series.width);
+    series.zoom(0.25);
+    expect(visibilityOf(page).filter(Boolean)).toHaveLength(1);
+    await settle(1);
+    expect(visibilityOf(page)).toEqual([true, false, false]);
+  });
+});
+
+describe("price labels", () => {
+  test.each([
+    [[131.5, 130.8, 130.1, 128], false, [131.5, 128]],
+    [[131.5, 130.8, 130.1, 128], true, [130.1, 128]],
+    [[120, 119], false, [120]],
+    [[120, 118.9375], false, [120, 118.9375]],
+    [[132, 100], false, []],
+    [[132.5, 131.8], false, []],
+  ])("of %j, inverted %j, %j show their price", async (prices, isInverted, tagged) => {
+    const page = await openWithOrders(...prices);
+    if (isInverted) page.chart.priceAxis.invert();
+    await settle(20);
+    expect(page.taggedPrices).toEqual(tagged);
+  });
+
+  test.each([
+    ["height", (page: TestPage, isThere: boolean) => page.chart.resize(320, isThere ? 512 : 0)],
+    [
+      "price range",
+      (page: TestPage, isThere: boolean) => Object.assign(page.widget.probe, { hasPriceRange: isThere }),
+    ],
+  ])("lines drawn while the pane has no %s get their tags when it is back", async (_, set) => {
+    const page = await openWithOrders(105);
+    set(page, false);
+    page.pushOrders(order("a", 110), order("b", 120));
+    await settle(50);
+    expect(page.taggedPrices).toEqual([]);
+    set(page, true);
+    await settle(20);
+    expect(page.taggedPrices).toEqual([120, 110]);
+  });
+
+  test("without a pane all three loops warn, and carry on", async () => {
+    const page = await openWithOrders(110, 140);
+    page.widget.probe.hasPane = false;
+    await settle(16);
+    const ending = "update failed - chart widget likely refreshing the active pane";
+    expect(warnings.splice(0)).toEqual(
+      ["Indicator price labels", "Indicator price labels", "Offscreen indicator"].map((start) => [
+        `${start} ${ending}`,
+        expect.any(Error),
+      ]),
+    );
+    page.widget.probe.hasPane = true;
+    page.chart.priceAxis.setRange({ from: 120, to: 152 });
+    await settle(16);
+    expect(page.taggedPrices).toEqual([140]);
+    expect(page.markers.map(({ properties }) => properties.text)).toEqual(["+1 ↓"]);
+  });
+});
