@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { bundleConstants, defaultSettings } from "./scripts/build-settings";
+import { bundleConstants, defaultSettings } from "./scripts/build-settings.ts";
 
 export default defineConfig({
   define: bundleConstants(defaultSettings),

@@ -1,4 +1,4 @@
-import { UserError } from "./command";
+import { UserError } from "./command.ts";
 
 export const defaultSettings = {
   CHART_WIDGET_CONSTRUCTOR: "ChartLibrary.widget",
