@@ -60,18 +60,21 @@ test("pushes during a creation are served by one further run", async () => {
   expect(page.legend).toEqual(["Orders"]);
 });
 
-test("a run that fails holds no study, and doesn't hold up the next", async () => {
-  const page = await TestPage.open();
-  page.pushPositions(position("a", 110));
-  await settle(10);
-  page.fails = ({ name }) => name === "createStudy";
-  page.pushOrders(order("b", 111));
-  page.fails = undefined;
-  page.app.pushOrders();
-  await settle(10);
-  expect(uncaught.splice(0)).toHaveLength(1);
-  expect(page.legend).toEqual(["Positions and orders"]);
-});
+test.each(["removeEntity", "createStudy"])(
+  "a replacement in which %s fails is made good by the next run",
+  async (call) => {
+    const page = await TestPage.open();
+    page.pushPositions(position("a", 110));
+    await settle(10);
+    page.fails = ({ name }) => name === call;
+    page.pushOrders(order("b", 111));
+    page.fails = undefined;
+    page.app.pushOrders();
+    await settle(10);
+    expect(uncaught.splice(0)).toHaveLength(1);
+    expect(page.legend).toEqual(["Positions and orders"]);
+  },
+);
 
 test("the eye hides and shows everything, and stays shut on a study that replaces the old one", async () => {
   const page = await TestPage.open();

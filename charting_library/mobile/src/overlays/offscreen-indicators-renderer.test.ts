@@ -42,6 +42,8 @@ test.each([
     disableSave: true,
     overrides: { linestyle: 1, linewidth: 1, horzLabelsAlign: "right", showPrice: false },
   });
+  await settle(100);
+  expect(page.calls.filter(({ name }) => name === "createShape")).toHaveLength(2);
 });
 
 test("a marker follows the scale, the count and the theme as the same shape, and goes at 0", async () => {
@@ -65,6 +67,15 @@ test("a marker follows the scale, the count and the theme as the same shape, and
   page.widget.probe.hasPriceRange = false;
   await settle(16);
   expect(page.markers).toEqual([]);
+});
+
+test("the empty text is a theme, and a pane without height moves no marker", async () => {
+  const page = await openWithBothMarkers(new TestPage("theme="));
+  const prices = () => page.markers.map(({ point }) => point.price);
+  expect(prices()).toEqual([128.75, 103.5]);
+  page.chart.resize(320, 0);
+  await settle(50);
+  expect(prices()).toEqual([128.75, 103.5]);
 });
 
 test("each marker is raised once a second", async () => {

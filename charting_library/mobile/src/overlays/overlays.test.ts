@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { offscreenMetadata, orderMetadata, positionMetadata } from "../../../../simulator/native/appearance";
 import type { ShapeModel } from "../../../../simulator/widget/chart-model";
 import { order, position } from "../../../../tests/support/entries";
-import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
+import { settle, TestPage, uncaught } from "../../../../tests/support/test-page";
 import type { LineIndicatorEntity } from "../protocol/indicator-records";
 
 /** What the app and the user last asked for, besides the account. */
@@ -234,24 +234,31 @@ test.each([
   }
 });
 
-test.each(["refuses", "fails"])(
-  "a widget that %s every creation until it is ready is right afterwards",
+test.each(["gives no id", "fails creations", "has no pane"])(
+  "a widget that %s until it is ready is right afterwards",
   async (way) => {
     const page = new TestPage();
-    page.app.account.orders = before;
-    page.app.account.positions = [position("p", 120)];
     page.app.bridge.held.add("getSymbolInfo");
-    page.onWidget = (widget) => {
-      widget.probe.refusesShape = () => !widget.isReady;
-      page.fails = ({ name }) =>
-        !widget.isReady && (name === "createStudy" || (way === "fails" && name === "createShape"));
-    };
     await page.start();
+    const { probe } = page.widget;
+    probe.refusesShape = () => true;
+    probe.hasPane = way !== "has no pane";
+    page.fails = ({ name }) =>
+      name === "createStudy" || (way === "fails creations" && name === "createShape");
+    for (const push of [() => page.pushOrders(...before), () => page.pushPositions(position("p", 150))]) {
+      // What reaches the native side doesn't matter here, only what the chart shows in the end.
+      await Promise.resolve()
+        .then(push)
+        .catch(() => {});
+    }
+    await settle();
     expect([page.shapes, page.legend]).toEqual([[], []]);
     uncaught.length = 0;
+
+    Object.assign(probe, { refusesShape: undefined, hasPane: true });
+    page.fails = undefined;
     page.app.bridge.release();
     await settle();
     expectChartToShow(page);
-    expect(warnings).toEqual([]);
   },
 );

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { orderMetadata } from "../../../../simulator/native/appearance";
+import { isWrite } from "../../../../simulator/widget/probe";
 import { order, position } from "../../../../tests/support/entries";
 import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
 
@@ -97,6 +98,7 @@ describe("drawing", () => {
     ]);
     expect([idsOf(page), labelOffsets(page), visibilityOf(page)]).toEqual([ids, offsets, visibility]);
     expect(page.taggedPrices).toEqual([120.5]);
+    expect(page.writesOf(() => page.app.pushOrders())).toHaveLength(8);
   });
 
   test("an entry of which the widget refuses one shape leaves none, and comes with the next update", async () => {
@@ -125,6 +127,13 @@ describe("drawing", () => {
     page.app.bridge.release();
     await settle(20);
     expect([pricesOf(page), labelOffsets(page)]).toEqual([[110], [0, -1.1, 1.1]]);
+
+    // The labels are spaced anew only that once, not after every later scroll.
+    await settle();
+    const view = page.chart.series.visibleRange();
+    page.chart.series.scroll(-100);
+    await settle();
+    expect(labelOffsets(page, view)).toEqual([0, -1.1, 1.1]);
   });
 
   test("once a second all drawings are raised in one call, from the top down", async () => {
@@ -162,6 +171,8 @@ describe("write budgets", () => {
     expect(page.writesOf(() => page.pushPositions(...list("a", 0))).length).toBeLessThanOrEqual(17 * count);
     expect(page.writesOf(() => page.pushPositions(...list("b", 0))).length).toBeLessThanOrEqual(21 * count);
     expect(page.shapes).toHaveLength(4 * count);
+    expect(page.writesOf(() => page.pushPositions()).length).toBeLessThanOrEqual(4 * count + 1);
+    expect(page.writesOf(() => page.pushPositions())).toEqual([]);
   });
 
   test.each([count, 50])(
@@ -169,16 +180,22 @@ describe("write budgets", () => {
     async (ids) => {
       const page = await TestPage.open();
       page.pushPositions(...list("a", 0, ids));
-      const writes = page.writesOf(() => page.pushPositions(...list("a", 1, ids).reverse()));
-      expect(writes.map(({ name }) => name)).toEqual(Array(4 * count).fill("setProperties"));
+      for (const next of [list("a", 1, ids), list("a", 2, ids).reverse()]) {
+        const writes = page.writesOf(() => page.pushPositions(...next));
+        expect(writes.map(({ name }) => name)).toEqual(Array(4 * count).fill("setProperties"));
+      }
     },
   );
 
-  test("at rest the frames write nothing", async () => {
+  test("a frame at rest only reads, and one that changes no tag writes nothing", async () => {
     const page = await openWithOrders(110);
     page.calls.length = 0;
-    await settle(100);
-    expect(new Set(page.calls.map(({ name }) => name))).toEqual(new Set(["panes"]));
+    await settle(16);
+    // The price range for each of the three loops, and the pane's height for the markers.
+    expect(page.calls.map(({ name }) => name)).toEqual(Array(4).fill("panes"));
+    page.chart.priceAxis.scroll(1);
+    await settle(16);
+    expect(page.calls.filter(isWrite)).toEqual([]);
   });
 });
 
@@ -186,9 +203,12 @@ describe("text labels", () => {
   test("scrolling moves one label ahead every 1.1 widths, and a part of one is always in view", async () => {
     const page = await openWithOrders(110);
     const { series } = page.chart;
+    series.zoom(2);
+    await settle(1);
     const start = series.visibleRange();
     expect(page.writesOf(() => series.scroll(-series.width))).toEqual([]);
-    series.scroll(-0.12 * series.width);
+    const writes = page.writesOf(() => series.scroll(-0.2 * series.width));
+    expect(writes.filter(({ name }) => name === "setPoints")).toHaveLength(1);
     expect(labelOffsets(page, start)).toEqual([0, -1.1, -2.2]);
 
     for (const step of [...Array(60).fill(-0.1), ...Array(50).fill(0.1)]) {
@@ -241,14 +261,18 @@ describe("text labels", () => {
     page.pushOrders(order("a", 110));
     expect(visibilityOf(page)).toEqual([true, true, false]);
 
+    expect(page.writesOf(() => series.scroll(-1))).toEqual([]);
+
     series.scroll(-1.5 * series.width);
     expect(visibilityOf(page)).toEqual([true, true, false]);
     expect(labelOffsets(page)[2]).toBeLessThan(0);
 
     series.scroll(10 * series.width);
-    series.zoom(0.25);
-    expect(visibilityOf(page).filter(Boolean)).toHaveLength(1);
+    series.zoom(0.5);
     await settle(1);
+    expect(visibilityOf(page)).toEqual([true, true, false]);
+    // Too small a change to move a label: only the data now lying wholly inside the view hides this one.
+    series.zoom(0.7);
     expect(visibilityOf(page)).toEqual([true, false, false]);
   });
 });
@@ -264,6 +288,16 @@ describe("price labels", () => {
   ])("of %j, inverted %j, %j show their price", async (prices, isInverted, tagged) => {
     const page = await openWithOrders(...prices);
     if (isInverted) page.chart.priceAxis.invert();
+    await settle(20);
+    expect(page.taggedPrices).toEqual(tagged);
+  });
+
+  test.each([
+    [{ from: 115, to: 132 }, [120]],
+    [{ from: 100, to: 115 }, [110]],
+  ])("with one bound moved to %j, %j show their price", async (range, tagged) => {
+    const page = await openWithOrders(110, 120);
+    page.chart.priceAxis.setRange(range);
     await settle(20);
     expect(page.taggedPrices).toEqual(tagged);
   });

@@ -58,6 +58,7 @@ export class PortfolioIndicatorsRenderer<
   private lastTextRepositionRange?: TimeRange;
   private lastPriceLabelsUpdateRange?: PriceRange;
   private isShowing = true;
+  private isWaitingForChart = false;
 
   /** Shapes on the chart that belong to no drawing: not yet, or no longer. */
   private readonly looseShapes = new Set<EntityId>();
@@ -73,7 +74,9 @@ export class PortfolioIndicatorsRenderer<
     this.widget = widget;
     if (this.config.isDisabled) return;
 
+    this.isWaitingForChart = true;
     widget.onChartReady(() => {
+      this.isWaitingForChart = false;
       try {
         this.update();
       } finally {
@@ -98,7 +101,13 @@ export class PortfolioIndicatorsRenderer<
 
   handleList(response: List): void {
     this.listResponse = response;
-    this.update();
+    try {
+      this.update();
+    } catch (failure) {
+      // A widget that isn't ready may refuse. The update runs again once it is, but the list comes only
+      // now, and failing here would keep it from the receivers after this one.
+      if (!this.isWaitingForChart) throw failure;
+    }
   }
 
   updateTheme(theme: ThemeName): void {
@@ -280,7 +289,8 @@ export class PortfolioIndicatorsRenderer<
 
   // Text labels
 
-  private resetTextLabelsPositions(range = this.widget?.firstChart().visibleTimeRange()): void {
+  private resetTextLabelsPositions(): void {
+    const range = this.widget?.firstChart().visibleTimeRange();
     if (!range) return;
     this.lastTextRepositionRange = range;
     const [visibleTime, leftTime, rightTime] = initialLabelTimes(range);
@@ -344,7 +354,7 @@ export class PortfolioIndicatorsRenderer<
     }
   }
 
-  private hasVisibleIndicators(paddingPx = 0): boolean {
+  private hasVisibleIndicators(paddingPx: number): boolean {
     const range = getPriceRange(this.widget);
     if (!range || !this.widget || !this.listResponse) return false;
     const pricePerPixel = getPricePerPixel(this.widget, range);
@@ -363,7 +373,7 @@ export class PortfolioIndicatorsRenderer<
     );
   }
 
-  private updatePriceLabels(force = false): void {
+  private updatePriceLabels(force: boolean): void {
     const range = getPriceRange(this.widget);
     if (!range || !this.widget) return;
     const last = this.lastPriceLabelsUpdateRange;
