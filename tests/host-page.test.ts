@@ -109,20 +109,20 @@ test("without a symbol nothing starts", async ({ page, site, consoleProblems }) 
 });
 
 test("a widget that has no frame yet is still kept at full height later", async ({ page, site }) => {
-  await page.route("**/*.standalone.js", (route) =>
-    route.fulfill({
-      contentType: "text/javascript",
-      body: "window.ChartLibrary = { widget: class { onChartReady() {} subscribe() {} } }",
+  // A frame in a shadow tree isn't among the page's frames.
+  await page.addInitScript(() =>
+    window.addEventListener("DOMContentLoaded", () => {
+      const container = document.getElementById("chart_container");
+      if (container) container.append = (frame) => container.attachShadow({ mode: "open" }).append(frame);
     }),
   );
-  await page.goto(
-    `${site}charting_library/index.html?symbol=A&platform=ios&disabled_features=position_indicators,order_indicators`,
-  );
+  await page.goto(`${site}charting_library/index.html?symbol=A&platform=ios`);
   await page.waitForFunction(() => window.bridgeMessages.some(({ name }) => name === "subscribeToLatestBar"));
+  expect(await page.evaluate(() => window.frames.length)).toBe(0);
   const height = await page.evaluate(() => {
     window.dispatchEvent(new Event("resize"));
     const frame = document.createElement("iframe");
-    document.querySelector("#chart_container")?.append(frame);
+    document.querySelector("#chart_container")?.appendChild(frame);
     window.dispatchEvent(new Event("resize"));
     return frame.style.height;
   });

@@ -1,4 +1,4 @@
-// Market data as a pure function of time, so that history is repeatable and all resolutions agree.
+// Market data as a pure function of time, so that history is repeatable and its pages join up.
 
 import type { Bar, RequestHistoryResponse } from "../../charting_library/mobile/src/protocol/chart-records";
 import type { Requests } from "../../charting_library/mobile/src/protocol/messages";
@@ -61,6 +61,17 @@ export function barAt(time: number, resolution: string): Bar {
     low: Math.min(...prices),
     close: priceUntilNow(end),
   };
+}
+
+/** `shown` as it stands now, and every bar after it. */
+export function barsSince(shown: Bar, resolution: string): Bar[] {
+  // A bar is sampled at a few times only, which may miss an extreme that was already shown.
+  const now = barAt(shown.time, resolution);
+  const bars = [{ ...now, high: Math.max(now.high, shown.high), low: Math.min(now.low, shown.low) }];
+  for (let offset = 1; barStart(shown.time, resolution, offset) <= Date.now(); offset++) {
+    bars.push(barAt(barStart(shown.time, resolution, offset), resolution));
+  }
+  return bars;
 }
 
 export function history({

@@ -1,8 +1,9 @@
+import type { Bar } from "../../charting_library/mobile/src/protocol/chart-records";
 import type { OneWayRequests, Pushes, Requests } from "../../charting_library/mobile/src/protocol/messages";
 import type { Platform } from "../../charting_library/mobile/src/protocol/platform";
 import { Account } from "./account";
 import * as appearance from "./appearance";
-import { barAt, history } from "./market";
+import { barAt, barsSince, history } from "./market";
 import { NativeBridge, type WebView } from "./native-bridge";
 
 type Handlers = {
@@ -27,6 +28,8 @@ export class NativeApp {
   readonly bridge: NativeBridge;
   readonly account: Account;
   private resolution: string;
+  private latestBar: Bar;
+  private isDark?: boolean;
   private readonly subscriptions = new Set<"bars" | "theme" | "positions" | "orders">();
 
   private readonly handlers: Handlers = {
@@ -38,7 +41,11 @@ export class NativeApp {
     getOffscreenIndicatorsMetadata: () => appearance.offscreenMetadata,
     getLegendMetadata: () => appearance.legendMetadata,
     subscribeToLatestBar: () => this.subscriptions.add("bars"),
-    subscribeToThemeChanges: () => this.subscriptions.add("theme"),
+    subscribeToThemeChanges: () => {
+      this.subscriptions.add("theme");
+      // A switch made since the page's URL was written.
+      if (this.isDark !== undefined) this.switchTheme(this.isDark);
+    },
     subscribeToPositionIndicators: () => {
       this.subscriptions.add("positions");
       this.push("positionIndicatorsMetadataResponse", appearance.positionMetadata);
@@ -51,6 +58,7 @@ export class NativeApp {
     },
     handleResolutionChange: ({ resolution }) => {
       this.resolution = resolution;
+      this.latestBar = barAt(Date.now(), resolution);
     },
     // A real app opens its order form here.
     handleNewOrder: () => {},
@@ -64,6 +72,7 @@ export class NativeApp {
   ) {
     this.account = options.account ?? new Account();
     this.resolution = options.resolution ?? "1";
+    this.latestBar = barAt(Date.now(), this.resolution);
     this.bridge = new NativeBridge(webView, options.platform, (name, payload) =>
       JSON.stringify(this.handlers[name as keyof Handlers](JSON.parse(payload || "null") as never)),
     );
@@ -73,16 +82,19 @@ export class NativeApp {
     this.bridge.push(name, JSON.stringify(payload));
   }
 
-  /** Moves the market on to the present. */
+  /** Moves the market on to the present, however long ago the last tick was. */
   tick(): void {
     const { resolution } = this;
-    if (this.subscriptions.has("bars"))
-      this.push("updateLatest", { bar: barAt(Date.now(), resolution), resolution });
+    for (const bar of barsSince(this.latestBar, resolution)) {
+      this.latestBar = bar;
+      if (this.subscriptions.has("bars")) this.push("updateLatest", { bar, resolution });
+    }
     this.account.revalue();
     this.pushPositions();
   }
 
   switchTheme(isDark: boolean): void {
+    this.isDark = isDark;
     if (this.subscriptions.has("theme")) this.push("updateTheme", { isDark });
   }
 

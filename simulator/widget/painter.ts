@@ -170,7 +170,9 @@ export function paint(
   if (series.error) text(palette.muted, series.error, width / 2, height / 2, "center");
 }
 
-function timeFormat(barSeconds: number, timeZone: string): Intl.DateTimeFormat {
+function timeFormat(barSeconds: number, chosenZone: string): Intl.DateTimeFormat {
+  // A day's bar starts at midnight UTC, and has the same date everywhere.
+  const timeZone = barSeconds < 86_400 ? chosenZone : "UTC";
   const format = (fields: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat("en-GB", { timeZone, ...fields });
   if (barSeconds < 7_200) return format({ hour: "2-digit", minute: "2-digit" });

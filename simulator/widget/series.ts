@@ -150,7 +150,11 @@ export class Series {
     if (bar.time === last?.time) this.bars.pop();
     this.bars.push(bar);
     const hasLeftView = (!last || secondsOf(last) <= this.end) && secondsOf(bar) > this.end;
-    if (hasLeftView) this.moveView(Number.POSITIVE_INFINITY);
-    else this.onChange();
+    if (hasLeftView) {
+      // Makes room by drawing the bars closer, so that what the user was looking at stays in view.
+      this.moveView(Number.POSITIVE_INFINITY);
+      this.zoom(this.barCount / (this.barCount + marginBarCount));
+    }
+    this.onChange();
   }
 }

@@ -55,3 +55,18 @@ test("markers that are rewritten at every frame cause no repaint", async () => {
   await settle(2000);
   expect(page.widget.onChange).not.toHaveBeenCalled();
 });
+
+test("left alone, also through missed ticks, the chart has no holes and keeps its labels in view", async () => {
+  const page = await TestPage.open();
+  const { series } = page.chart;
+  page.pushOrders(order("a", 110));
+  for (const minutes of [1, 7, 30, 240]) {
+    vi.setSystemTime(Date.now() + minutes * 60_000);
+    page.app.tick();
+    await settle(20);
+    const { bars } = series;
+    expect(bars.at(-1)?.time).toBe(Date.now() - (Date.now() % 60_000));
+    expect(bars.slice(1).map(({ open }) => open)).toEqual(bars.slice(0, -1).map(({ close }) => close));
+    expect(page.labels[0]?.point.time).toBe(series.visibleRange()?.from);
+  }
+});
