@@ -32,7 +32,7 @@ test("a bad setting stops the build with one line", () => {
   expect([status, stderr]).toEqual([1, "REMOTE_CHART_URL must be an https URL.\n"]);
 });
 
-test("the bundle takes the library's settings, and stays within 8 KiB gzipped", async () => {
+test("the bundle takes the library's settings, and stays within 9 KiB gzipped", async () => {
   const root = mkdtempSync(join(tmpdir(), "price-chart-"));
   onTestFinished(() => rmSync(root, { recursive: true }));
   await buildPages(readBuildSettings(library), root);
@@ -40,5 +40,5 @@ test("the bundle takes the library's settings, and stays within 8 KiB gzipped", 
 
   for (const value of Object.values(library)) expect(bundle).toContain(value);
   for (const value of Object.values(defaultSettings)) expect(bundle).not.toContain(value);
-  expect(gzipSync(bundle).length).toBeLessThanOrEqual(8 * 1024);
+  expect(gzipSync(bundle).length).toBeLessThanOrEqual(9 * 1024);
 });

@@ -3,6 +3,7 @@ import { text } from "node:stream/consumers";
 import { expect, type Page } from "@playwright/test";
 import { positionMetadata } from "../simulator/native/appearance";
 import { ChartScreen, startServer, test } from "./support/browser";
+import { isLabelInPlace } from "./support/label-rule";
 
 test.use({ viewport: { width: 1100, height: 820 } });
 
@@ -32,8 +33,8 @@ for (const [platform, up, down] of [
       );
       const tagCount = screen.poll(({ lines }) => lines.filter(({ showPrice }) => showPrice).length);
       const labelledLines = screen.poll(
-        ({ labels, width }) =>
-          new Set(labels.filter(({ x }) => x > -100 && x < width).map(({ price }) => price)).size,
+        ({ labels, ...view }) =>
+          new Set(labels.filter(({ x }) => isLabelInPlace(x, view)).map(({ price }) => price)).size,
       );
 
       await test.step("at first", async () => {
@@ -74,6 +75,8 @@ for (const [platform, up, down] of [
 
       await test.step("labels stay in view while time scrolls and zooms", async () => {
         const barCount = (await screen.state()).bars.length;
+        await screen.drag(280, 300, -160, 0);
+        await labelledLines.toBe(8);
         for (let drags = 0; drags < 5; drags++) {
           await screen.drag(20, 300, 260, 0);
           await labelledLines.toBe(8);

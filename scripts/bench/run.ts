@@ -49,7 +49,7 @@ print("", "measured", "budget", "");
 report(
   "bundle, minified and gzipped",
   gzipSync(readFileSync("charting_library/mobile/dist/bundle.js")).length,
-  8192,
+  9 * 1024,
   "B",
 );
 

@@ -74,16 +74,14 @@ export function barsSince(shown: Bar, resolution: string): Bar[] {
   return bars;
 }
 
-export function history({
-  from,
-  to,
-  resolution,
-  countBack,
-}: Requests["getHistory"]["payload"]): RequestHistoryResponse {
+export function history(
+  { from, to, resolution, countBack }: Requests["getHistory"]["payload"],
+  wasClosed?: (time: number) => boolean,
+): RequestHistoryResponse {
   const bars: Bar[] = [];
   let time = barStart(Math.min(to - 1, Date.now()), resolution);
   while (time >= listingTime && (time >= from || bars.length < countBack)) {
-    bars.push(barAt(time, resolution));
+    if (!wasClosed?.(time)) bars.push(barAt(time, resolution));
     time = barStart(time, resolution, -1);
   }
   return { bars: bars.reverse(), meta: { noData: bars.length === 0 } };

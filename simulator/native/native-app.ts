@@ -27,13 +27,15 @@ const settingsKey = "chart-settings";
 export class NativeApp {
   readonly bridge: NativeBridge;
   readonly account: Account;
+  /** History has no bar that starts at a time which this picks. */
+  wasMarketClosed?: (time: number) => boolean;
   private resolution: string;
   private latestBar: Bar;
   private isDark?: boolean;
   private readonly subscriptions = new Set<"bars" | "theme" | "positions" | "orders">();
 
   private readonly handlers: Handlers = {
-    getHistory: history,
+    getHistory: (period) => history(period, this.wasMarketClosed),
     getSymbolInfo: ({ symbol }) => ({ symbolInfo: { name: symbol } }),
     getInitialSettings: () => ({ initialSettings: this.savedSettings() }),
     getThemeColors: () => appearance.themeColors,
@@ -84,13 +86,17 @@ export class NativeApp {
 
   /** Moves the market on to the present, however long ago the last tick was. */
   tick(): void {
+    this.pushBars();
+    this.account.revalue();
+    this.pushPositions();
+  }
+
+  pushBars(): void {
     const { resolution } = this;
     for (const bar of barsSince(this.latestBar, resolution)) {
       this.latestBar = bar;
       if (this.subscriptions.has("bars")) this.push("updateLatest", { bar, resolution });
     }
-    this.account.revalue();
-    this.pushPositions();
   }
 
   switchTheme(isDark: boolean): void {

@@ -29,6 +29,12 @@ export interface StudyModel {
   isVisible: boolean;
 }
 
+/** Never painted. It is listed after the main pane so that a page which takes the wrong one goes wrong. */
+const studyPane: Pane = {
+  height: () => 80,
+  mainPriceScale: () => ({ visiblePriceRange: () => ({ from: 0, to: 1 }) }),
+};
+
 export class ChartModel implements Chart {
   readonly series: Series;
   readonly priceAxis: PriceAxis;
@@ -74,7 +80,7 @@ export class ChartModel implements Chart {
     this.probe.enter("panes");
     const { priceAxis, probe } = this;
     const scale = { visiblePriceRange: () => (probe.hasPriceRange ? priceAxis.range : null) };
-    return probe.hasPane ? [{ height: () => priceAxis.height, mainPriceScale: () => scale }] : [];
+    return probe.hasPane ? [{ height: () => priceAxis.height, mainPriceScale: () => scale }, studyPane] : [];
   }
 
   createShape(point: ShapePoint, options: ShapeOptions): EntityId | null {

@@ -127,9 +127,7 @@ export function paint(
 
   /** Hangs below its price, from the nearest bar on. */
   function label({ point, properties: look }: ShapeModel): void {
-    const time = series.snap(point.time);
-    if (time === null) return;
-    const x = Math.round(series.xOf(time));
+    const x = Math.round(series.xOf(point.time));
     const y = Math.round(priceAxis.yOf(point.price));
     const content = look.text ?? "";
     canvas.font = font(look.fontsize);

@@ -8,11 +8,18 @@ import { Signal } from "./signal";
 
 const secondsPerUnit: Record<string, number> = { D: 86_400, W: 604_800, M: 2_629_800 };
 const initialBarCount = 56;
+/** The room after the newest bar when the chart opens. */
 const marginBarCount = 6;
+const fewestBarsInView = 4;
 
 export const secondsOf = (bar: WidgetBar) => bar.time / 1000;
 
-/** The bars and the time axis. The axis is linear in time, and loads older bars as the view nears them. */
+const clamp = (value: number, least: number, most: number) => Math.min(Math.max(value, least), most);
+
+/**
+ * The bars and the time axis. The axis is linear in bars, so hours without bars take no room on it. It
+ * loads older bars as the view nears them.
+ */
 export class Series {
   readonly intervalChanged = new Signal<string>();
   readonly visibleRangeChanged = new Signal();
@@ -21,7 +28,7 @@ export class Series {
   width = 320;
   error?: string;
 
-  /** The time at the right edge, and how many bars the view is wide. */
+  /** The right edge as an index into `bars`, fractional or past the newest, and the view's width in bars. */
   private end = 0;
   private barCount = initialBarCount;
   private symbolInfo?: SymbolInfo;
@@ -59,12 +66,16 @@ export class Series {
 
   /** Positive goes towards later times. */
   scroll(pixels: number): void {
-    this.moveView(this.end + (pixels / this.barSpacing) * this.barSeconds);
+    this.moveView(this.end + pixels / this.barSpacing);
+  }
+
+  showNewest(): void {
+    this.moveView(this.bars.length - 1 + marginBarCount);
   }
 
   /** Above 1 widens the bars. */
   zoom(factor: number): void {
-    this.barCount = Math.min(Math.max(this.barCount / factor, 14), 400);
+    this.barCount = clamp(this.barCount / factor, 14, 400);
     this.barSpacingChanged.emit();
     this.moveView(this.end);
   }
@@ -74,47 +85,58 @@ export class Series {
     this.onChange();
   }
 
+  /** Where a drawing at this time stands: on the nearest bar, which beyond the data is the data's end. */
   xOf(time: number): number {
-    return this.width - ((this.end - time) / this.barSeconds) * this.barSpacing;
+    return this.width - (this.end - this.nearestIndex(time)) * this.barSpacing;
   }
 
   timeAt(x: number): number | null {
-    const time = this.end - ((this.width - x) / this.barSpacing) * this.barSeconds;
-    const nearest = this.snap(time);
-    return nearest !== null && Math.abs(nearest - time) <= this.barSeconds ? nearest : null;
-  }
-
-  /** The time of the nearest bar, which beyond the data is the data's end. */
-  snap(time: number): number | null {
-    const next = this.bars.findIndex((bar) => secondsOf(bar) >= time);
-    const around = next < 0 ? this.bars.slice(-1) : this.bars.slice(Math.max(next - 1, 0), next + 1);
-    return around.map(secondsOf).sort((a, b) => Math.abs(a - time) - Math.abs(b - time))[0] ?? null;
+    const bar = this.bars[Math.round(this.end - (this.width - x) / this.barSpacing)];
+    return bar ? secondsOf(bar) : null;
   }
 
   visibleBars(): WidgetBar[] {
-    return this.bars.filter((bar) => secondsOf(bar) >= this.end - this.span && secondsOf(bar) <= this.end);
+    return this.bars.slice(Math.max(this.firstInView, 0), this.lastInView + 1);
   }
 
   visibleRange(): TimeRange | null {
-    const [first] = this.visibleBars();
-    if (!first) return null;
-    return { from: this.timeAt(0) === null ? this.end - this.span : secondsOf(first), to: this.end };
+    return this.bars.length
+      ? { from: this.timeOf(this.firstInView), to: this.timeOf(this.lastInView) }
+      : null;
   }
 
-  private get span(): number {
-    return this.barCount * this.barSeconds;
+  private get firstInView(): number {
+    return Math.ceil(this.end - this.barCount);
   }
 
-  /** Keeps some bars in view, with no more than a margin after the newest. */
+  private get lastInView(): number {
+    return Math.floor(this.end);
+  }
+
+  /** Beyond the data the axis goes on at one bar's length a place. */
+  private timeOf(index: number): number {
+    const held = clamp(index, 0, this.bars.length - 1);
+    const bar = this.bars[held];
+    return bar ? secondsOf(bar) + (index - held) * this.barSeconds : Number.NaN;
+  }
+
+  private nearestIndex(time: number): number {
+    let [low, high] = [0, this.bars.length - 1];
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (this.timeOf(middle) < time) low = middle;
+      else high = middle;
+    }
+    return time - this.timeOf(low) <= this.timeOf(high) - time ? low : high;
+  }
+
+  /** Stops at either end of the data when only a few bars are left in view. */
   private moveView(end: number): void {
-    const first = this.bars[0];
-    const last = this.bars[this.bars.length - 1];
-    if (!first || !last) return;
-    const margin = marginBarCount * this.barSeconds;
-    this.end = Math.min(Math.max(end, secondsOf(first) + margin), secondsOf(last) + margin);
+    if (this.bars.length === 0) return;
+    this.end = clamp(end, fewestBarsInView - 1, this.bars.length - fewestBarsInView + this.barCount);
     this.onChange();
     this.visibleRangeChanged.emit();
-    if (secondsOf(first) > this.end - 3 * this.span) this.loadOlderBars();
+    if (this.end < 3 * this.barCount) this.loadOlderBars();
   }
 
   private loadOlderBars(): void {
@@ -136,9 +158,9 @@ export class Series {
         history.isLoading = false;
         history.isComplete = meta?.noData === true || older.length === 0;
         this.bars = [...older, ...this.bars];
-        if (isFirstAnswer)
-          this.datafeed.subscribeBars(symbolInfo, resolution, (bar) => this.tick(bar), resolution);
-        this.moveView(isFirstAnswer ? Number.POSITIVE_INFINITY : this.end);
+        if (!isFirstAnswer) return this.moveView(this.end + older.length);
+        this.datafeed.subscribeBars(symbolInfo, resolution, (bar) => this.tick(bar), resolution);
+        this.showNewest();
       },
       (failure) => history === this.history && this.fail(failure),
     );
@@ -147,14 +169,12 @@ export class Series {
   private tick(bar: WidgetBar): void {
     const last = this.bars[this.bars.length - 1];
     if (last && bar.time < last.time) return;
-    if (bar.time === last?.time) this.bars.pop();
+    const isNew = bar.time !== last?.time;
+    const isAtEnd = this.end >= this.bars.length - 1;
+    if (!isNew) this.bars.pop();
     this.bars.push(bar);
-    const hasLeftView = (!last || secondsOf(last) <= this.end) && secondsOf(bar) > this.end;
-    if (hasLeftView) {
-      // Makes room by drawing the bars closer, so that what the user was looking at stays in view.
-      this.moveView(Number.POSITIVE_INFINITY);
-      this.zoom(this.barCount / (this.barCount + marginBarCount));
-    }
-    this.onChange();
+    if (!last) this.showNewest();
+    else if (isNew && isAtEnd) this.moveView(this.end + 1);
+    else this.onChange();
   }
 }

@@ -63,7 +63,7 @@ export class ChartScreen {
         kind,
         ...properties,
         price: point.price,
-        x: series.xOf(series.snap(point.time) ?? 0),
+        x: series.xOf(point.time),
         y: priceAxis.yOf(point.price),
       }));
       return {
@@ -72,6 +72,7 @@ export class ChartScreen {
         bars: series.bars,
         barSpacing: series.barSpacing,
         width: series.width,
+        isAtDataEnd: series.timeAt(series.width) === null,
         height: priceAxis.height,
         areBarsInFront: chart.areBarsInFront,
         lines: shapes.filter(({ kind, showLabel }) => kind === "horizontal_line" && !showLabel),

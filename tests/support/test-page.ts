@@ -13,6 +13,7 @@ import type { BridgeMessage, WebView } from "../../simulator/native/native-bridg
 import type { ShapeModel } from "../../simulator/widget/chart-model";
 import { isWrite, type WidgetCall } from "../../simulator/widget/probe";
 import { WidgetModel } from "../../simulator/widget/widget-model";
+import { isLabelInPlace } from "./label-rule";
 
 /** What the page's console shows. A test takes out what it expects; anything left fails it. */
 export const warnings: unknown[][] = [];
@@ -33,6 +34,12 @@ afterEach(() => {
 /** Lets replies, frames and one-shot timers run. */
 export async function settle(milliseconds = 600): Promise<void> {
   await vi.advanceTimersByTimeAsync(milliseconds);
+}
+
+/** From 02:00 to 10:00, so that a market closed then still has its daily bars, and the present one. */
+export function isNight(time: number): boolean {
+  const hour = new Date(time).getUTCHours();
+  return hour >= 2 && hour < 10;
 }
 
 export class TestPage {
@@ -112,6 +119,12 @@ export class TestPage {
     this.app.push("orderIndicatorsListResponse", { orderIndicators: orders });
   }
 
+  /** Pushes the live bars of so many minutes. */
+  passMinutes(minutes: number): void {
+    vi.setSystemTime(Date.now() + minutes * 60_000);
+    this.app.pushBars();
+  }
+
   pressEye(): void {
     for (const study of this.chart.studies.values()) this.chart.showStudy(study, !study.isVisible);
   }
@@ -137,6 +150,20 @@ export class TestPage {
 
   get markers(): ShapeModel[] {
     return this.shapes.filter(({ properties }) => properties.showLabel);
+  }
+
+  /** Of the lines in view, those that have no shown label where it belongs. */
+  get unlabelledPrices(): number[] {
+    const { series, priceAxis } = this.chart;
+    const { width, barSpacing } = series;
+    const view = { width, barSpacing, isAtDataEnd: series.timeAt(width) === null };
+    const labelled = this.labels
+      .filter(({ point, properties }) => properties.visible && isLabelInPlace(series.xOf(point.time), view))
+      .map(({ point }) => point.price);
+    const isInView = (price: number) => priceAxis.yOf(price) >= 0 && priceAxis.yOf(price) <= priceAxis.height;
+    return this.lines
+      .map(({ point }) => point.price)
+      .filter((price) => isInView(price) && !labelled.includes(price));
   }
 
   get taggedPrices(): number[] {

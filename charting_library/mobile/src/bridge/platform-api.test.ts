@@ -119,21 +119,21 @@ test.each([
   expect(() => connect("ios").bridge.push(name, payload)).toThrow();
 });
 
-test("receivers get a push in the order of registration, up to one that fails", () => {
+test("every receiver gets a push, in the order of registration, and the first failure goes back", () => {
   const { hub, bridge } = connect("ios");
   const received: string[] = [];
   const receiver = (name: string) => ({
     handleOrderIndicatorsList(response: unknown) {
-      if (response === name) throw new Error(name);
       received.push(name);
+      if (String(response).includes(name)) throw new Error(name);
     },
   });
-  const first = receiver("a");
-  for (const each of [first, receiver("b"), first]) hub.addOrderIndicatorsListHandler(each);
+  const first = receiver("x");
+  for (const each of [first, receiver("y"), receiver("z"), first]) hub.addOrderIndicatorsListHandler(each);
 
-  expect(() => bridge.push("orderIndicatorsListResponse", '"b"')).toThrow("b");
-  expect(received.splice(0)).toEqual(["a"]);
+  expect(() => bridge.push("orderIndicatorsListResponse", '"yz"')).toThrow("y");
+  expect(received.splice(0).join("")).toBe("xyzx");
   bridge.push("positionIndicatorsListResponse", "{}");
   bridge.push("orderIndicatorsListResponse", "{}");
-  expect(received).toEqual(["a", "b", "a"]);
+  expect(received.join("")).toBe("xyzx");
 });

@@ -5,6 +5,7 @@ import type {
   PositionIndicatorsListResponse,
   PositionIndicatorsMetadataResponse,
 } from "../protocol/indicator-records";
+import { deliverToAll } from "./deliver-to-all";
 
 export interface LatestBarHandler {
   updateLatest(bar: Bar, resolution: string | number): void;
@@ -28,10 +29,7 @@ export interface OrderIndicatorsListHandler {
   handleOrderIndicatorsList(response: OrderIndicatorsListResponse): void;
 }
 
-/**
- * Passes each pushed message to its receivers, in the order in which they registered. A receiver that
- * fails ends the delivery, and the failure goes back to the native side's call.
- */
+/** Passes each pushed message to its receivers, in the order in which they registered. */
 export class ChartResponseHandler {
   datafeed?: LatestBarHandler;
   themeChangeHandler?: ThemeChangeHandler;
@@ -49,19 +47,22 @@ export class ChartResponseHandler {
   }
 
   handlePositionIndicatorsMetadata(response: PositionIndicatorsMetadataResponse): void {
-    for (const each of this.positionIndicatorsMetadataHandlers)
-      each.handlePositionIndicatorsMetadata(response);
+    deliverToAll(this.positionIndicatorsMetadataHandlers, (each) =>
+      each.handlePositionIndicatorsMetadata(response),
+    );
   }
 
   handlePositionIndicatorsList(response: PositionIndicatorsListResponse): void {
-    for (const each of this.positionIndicatorsListHandlers) each.handlePositionIndicatorsList(response);
+    deliverToAll(this.positionIndicatorsListHandlers, (each) => each.handlePositionIndicatorsList(response));
   }
 
   handleOrderIndicatorsMetadata(response: OrderIndicatorsMetadataResponse): void {
-    for (const each of this.orderIndicatorsMetadataHandlers) each.handleOrderIndicatorsMetadata(response);
+    deliverToAll(this.orderIndicatorsMetadataHandlers, (each) =>
+      each.handleOrderIndicatorsMetadata(response),
+    );
   }
 
   handleOrderIndicatorsList(response: OrderIndicatorsListResponse): void {
-    for (const each of this.orderIndicatorsListHandlers) each.handleOrderIndicatorsList(response);
+    deliverToAll(this.orderIndicatorsListHandlers, (each) => each.handleOrderIndicatorsList(response));
   }
 }

@@ -1,3 +1,4 @@
+import { deliverToAll } from "../bridge/deliver-to-all";
 import type { ChartRequestSender } from "../bridge/request-sender";
 import type { ColorRamp, ThemeColorSet, ThemeColorsResponse } from "../protocol/chart-records";
 import type { ThemeName } from "../protocol/theme";
@@ -61,6 +62,6 @@ export class ChartStyles {
     void widget.customThemes().then((facility) => facility.apply(this.customThemes));
     const properties = theme === "dark" ? darkProperties : lightProperties;
     for (const [name, value] of Object.entries(properties ?? {})) widget.setStyleProperty(name, value);
-    for (const receiver of this.receivers) receiver.updateTheme(theme);
+    deliverToAll(this.receivers, (receiver) => receiver.updateTheme(theme));
   }
 }

@@ -1,3 +1,4 @@
+import { deliverToAll } from "../bridge/deliver-to-all";
 import type { ChartPlatformApi } from "../bridge/platform-api";
 import type { OrderIndicatorsListHandler, PositionIndicatorsListHandler } from "../bridge/response-handler";
 import { type ExportedChartParameters, isPortfolioDisabled } from "../protocol/chart-parameters";
@@ -54,9 +55,9 @@ export class ChartLegendManager implements PositionIndicatorsListHandler, OrderI
       const study = id === this.portfolioIndicatorsStudyId && widget.firstChart().studyById(id);
       if (!study) return;
       this.isShowingPortfolioIndicators = study.isVisible();
-      for (const onUpdate of this.portfolioIndicatorsVisibilityUpdateHandlers) {
-        onUpdate(this.isShowingPortfolioIndicators);
-      }
+      deliverToAll(this.portfolioIndicatorsVisibilityUpdateHandlers, (onUpdate) =>
+        onUpdate(this.isShowingPortfolioIndicators),
+      );
     });
     // The widget may refuse a study until it is ready, and a list of orders needn't be pushed again soon.
     widget.onChartReady(() => {

@@ -12,6 +12,10 @@ export const lockedShape = {
   showInObjectsTree: false,
 } as const;
 
+export function isPaneMissing(widget: ChartWidget | undefined): boolean {
+  return widget?.activeChart().panes().length === 0;
+}
+
 function mainPane(widget: ChartWidget): Pane {
   const pane = widget.activeChart().panes()[0];
   if (!pane) throw new Error("The chart has no pane");

@@ -1,10 +1,16 @@
 // A line spans all times, but a label is pinned to one and scrolls away with it. So each line has three
 // labels about a view apart, and the one left behind leapfrogs the others while it is out of view.
 
-import type { TimeRange } from "../widget/chart-widget";
+import type { TimeRange, TimeScale } from "../widget/chart-widget";
 
 /** In view widths. The chart snaps a drawing to the nearest bar, so one exact width would clip a label. */
 const diffMultiplier = 1.1;
+
+/** In view widths: how far before the view a label may start while the next one is still to come in. */
+const leftTolerance = 0.25;
+
+/** In view widths: a label that starts later than this shows next to nothing, or is snapped out of the view. */
+const rightLimit = 0.98;
 
 function labelSpacing({ from, to }: TimeRange): number {
   return (to - from) * diffMultiplier;
@@ -24,4 +30,21 @@ export function labelMove(
   if (Math.abs(stored.from - current.from) < spacing) return undefined;
   const isGoingRight = stored.from < current.from;
   return { isGoingRight, time: stored.from + (isGoingRight ? 2 : -2) * spacing };
+}
+
+/**
+ * Whether one of the shown labels stands where it serves its line. The leapfrog alone sees to that only
+ * while the view moves in small steps through unbroken history.
+ */
+export function hasLabelInPlace(
+  shownTimes: readonly number[],
+  range: TimeRange,
+  timeScale: Pick<TimeScale, "width" | "timeAt">,
+): boolean {
+  // In pixels, because closed hours take no room: a share of the visible times can be many screens.
+  const timeAt = (widths: number) => timeScale.timeAt(widths * timeScale.width());
+  // At the data's end no label is about to take over. What lies before its start is drawn at its start.
+  const earliest = timeAt(1) == null ? range.from : (timeAt(-leftTolerance) ?? Number.NEGATIVE_INFINITY);
+  const latest = timeAt(rightLimit) ?? range.to;
+  return shownTimes.some((time) => time >= earliest && time <= latest);
 }

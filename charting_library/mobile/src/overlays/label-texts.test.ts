@@ -27,6 +27,17 @@ test.each([
 });
 
 test.each([
+  ["-0.0", "0.00"],
+  ["-0.004", "-0.00"],
+])("a profit of %s on the wire reads %s", async (fpl, figure) => {
+  const page = await TestPage.open();
+  // Written by hand, because JSON.stringify drops the sign of a zero.
+  const entry = `{"id":"a","price":110,"size":1,"fpl":${fpl}}`;
+  page.app.bridge.push("positionIndicatorsListResponse", `{"positionIndicators":[${entry}]}`);
+  expect(page.labels[0]?.properties.text).toBe(`Long 1.00 • $ ${figure} `);
+});
+
+test.each([
   [{ type: "limit", size: 2, stopLoss: 1, takeProfit: 2 }, "Buy • Limit 2.00 • SL TP"],
   [{ type: "stop_limit", size: -0.5, stopLoss: 0 }, "Sell • Stop limit 0.50 • SL"],
   [{ type: "trail_stop", size: 0, takeProfit: null }, "None • Trailing stop 0.00 "],

@@ -119,8 +119,13 @@ export class OffscreenIndicatorsRenderer
 
   private countPrices(isBeyond: (price: number) => boolean): number {
     let count = 0;
-    for (const { price } of this.positionListResponse?.positionIndicators ?? []) if (isBeyond(price)) count++;
-    for (const { price } of this.orderListResponse?.orderIndicators ?? []) if (isBeyond(price)) count++;
+    for (const list of [
+      this.positionListResponse?.positionIndicators,
+      this.orderListResponse?.orderIndicators,
+    ]) {
+      // A malformed list is held until the next push, and must not fail, and warn, at every frame.
+      if (Array.isArray(list)) for (const entry of list) if (isBeyond(entry?.price)) count++;
+    }
     return count;
   }
 

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { offscreenMetadata, orderMetadata, positionMetadata } from "../../../../simulator/native/appearance";
 import type { ShapeModel } from "../../../../simulator/widget/chart-model";
 import { order, position } from "../../../../tests/support/entries";
-import { settle, TestPage, uncaught } from "../../../../tests/support/test-page";
+import { isNight, settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
 import type { LineIndicatorEntity } from "../protocol/indicator-records";
 
 /** What the app and the user last asked for, besides the account. */
@@ -65,6 +65,7 @@ function expectChartToShow(
   expect(page.shapes.map((shape) => describeShape(shape, page)).sort()).toEqual(shapes.sort());
   expect(page.taggedPrices).toEqual(tags.sort((a, b) => b - a));
   expect(page.labels.filter(({ point }) => point.time === 0)).toEqual([]);
+  expect(page.unlabelledPrices).toEqual([]);
 
   const title = positions.length
     ? orders.length
@@ -74,7 +75,21 @@ function expectChartToShow(
   expect(page.legend).toEqual(title ? [isShowing ? title : `${title} (hidden)`] : []);
 }
 
-test("after any sequence of pushes, presses and late replies", async () => {
+/** Does one thing after another, and lets each fail for want of a pane but for no other reason. */
+async function despiteMissingPane(...works: (() => unknown)[]): Promise<void> {
+  for (const work of works) {
+    try {
+      await work();
+    } catch (failure) {
+      uncaught.push(failure);
+    }
+  }
+  await settle(0);
+  const failures = [...uncaught.splice(0), ...warnings.splice(0).map(([, failure]) => failure)];
+  expect(failures.filter((failure) => !String(failure).includes("The chart has no pane"))).toEqual([]);
+}
+
+test("after any sequence of pushes, gestures, late replies and missing panes", async () => {
   type Action = (page: TestPage, wishes: Wishes) => unknown;
   const step = <Value>(
     name: string,
@@ -144,6 +159,14 @@ test("after any sequence of pushes, presses and late replies", async () => {
       page.chart.series.setResolution(resolution),
     ),
     step("scroll", fc.integer({ min: -900, max: 900 }), (pixels, page) => page.chart.series.scroll(pixels)),
+    step("jump", fc.integer({ min: -9, max: 9 }), (screens, { chart: { series } }) =>
+      screens ? series.scroll(screens * series.width) : series.showNewest(),
+    ),
+    step("live bars", fc.constantFrom(1, 5, 70), (minutes, page) => page.passMinutes(minutes)),
+    step("pane", fc.boolean(), async (hasPane, page) => {
+      page.widget.probe.hasPane = hasPane;
+      if (hasPane) await settle(16);
+    }),
     step("zoom", fc.constantFrom(0.5, 2), (factor, page) => page.chart.series.zoom(factor)),
     step("scroll prices", fc.integer({ min: -300, max: 300 }), (pixels, page) =>
       page.chart.priceAxis.scroll(pixels),
@@ -156,15 +179,35 @@ test("after any sequence of pushes, presses and late replies", async () => {
     step("wait", fc.constantFrom(0, 1, 20, 600), (milliseconds) => settle(milliseconds)),
   );
 
+  const sequences = fc.array(steps, { maxLength: 40, size: "max" });
+
   await fc.assert(
-    fc.asyncProperty(held, fc.array(steps, { maxLength: 40, size: "max" }), async (heldAtStart, sequence) => {
+    fc.asyncProperty(held, fc.boolean(), sequences, async (heldAtStart, hasNights, sequence) => {
       const page = new TestPage();
       const wishes = initialWishes();
+      if (hasNights) page.app.wasMarketClosed = isNight;
       for (const name of heldAtStart) page.app.bridge.held.add(name);
       await page.start();
-      for (const { run } of sequence) await run(page, wishes);
-      page.app.bridge.release();
-      await settle(700);
+      const { probe, chart } = page.widget;
+      const unlabelled: number[] = [];
+      // Reads after all the page's subscribers, which come and go, have handled the change.
+      const checkLabels = () => {
+        if (probe.hasPane && chart.series.bars.length) unlabelled.push(...page.unlabelledPrices);
+      };
+      chart.visibleRangeChanged.subscribe(page, () => void Promise.resolve().then(checkLabels));
+
+      await despiteMissingPane(
+        ...sequence.map(
+          ({ run }) =>
+            () =>
+              run(page, wishes),
+        ),
+        () => page.app.bridge.release(),
+        () => settle(700),
+      );
+      probe.hasPane = true;
+      await settle(2 * 16);
+      expect(unlabelled).toEqual([]);
       expectChartToShow(page, wishes);
     }),
     { numRuns: 300 },
@@ -214,6 +257,42 @@ test.each(Object.entries(pushes).slice(1))(
   },
 );
 
+test.each<[string, (page: TestPage, wishes: Wishes) => unknown]>([
+  ["an order is added", (page) => page.pushOrders(...before, order("d", 120))],
+  ["an order above the view is cancelled", (page) => page.pushOrders(order("a", 110), order("c", 90))],
+  [
+    "an order is amended across the view",
+    (page) => page.pushOrders(order("a", 110), order("b", 80), order("c", 90)),
+  ],
+  ["a new interval's bars come", (page) => page.chart.series.setResolution("5")],
+  ["live bars shift the view", (page) => page.passMinutes(3)],
+  ["the eye is shut and opened", (page) => [page.pressEye(), page.pressEye()]],
+  [
+    "the theme is switched and a position is closed",
+    (page, wishes) => {
+      wishes.theme = "dark";
+      page.app.switchTheme(true);
+      page.pushPositions(position("p", 115));
+    },
+  ],
+])("when %s while the pane is missing, the chart is right a frame after its return", async (_, change) => {
+  // The pane may also be back before any frame has missed it.
+  for (const absence of [5, 100]) {
+    const page = await openWithOrders();
+    const wishes = initialWishes();
+    page.pushPositions(position("p", 115), position("q", 125));
+    await settle(9);
+    page.widget.probe.hasPane = false;
+    await despiteMissingPane(
+      () => change(page, wishes),
+      () => settle(absence),
+    );
+    page.widget.probe.hasPane = true;
+    await settle(16);
+    expectChartToShow(page, wishes);
+  }
+});
+
 test.each([
   "null",
   "{}",
@@ -221,13 +300,22 @@ test.each([
   '{"orderIndicators":[null]}',
   '{"orderIndicators":[{"id":"x","price":1},{"id":"y"}]}',
   '{"orderIndicators":[{"id":"a","price":111},{"id":"b"},{"id":"c","price":null}]}',
-])("after the malformed list %s the next good one puts the chart right", async (payload) => {
-  for (const list of Object.values(pushes)) {
+])("the malformed list %s costs nothing at later frames, and the next good one mends it", async (payload) => {
+  for (const [index, list] of Object.values(pushes).entries()) {
     const page = await openWithOrders();
+    const hasPane = index % 2 === 0;
+    page.widget.probe.hasPane = hasPane;
     const push = async () => page.app.bridge.push("orderIndicatorsListResponse", payload);
-    if (payload === "null") await push();
+    if (payload === "null" && hasPane) await push();
     else await expect(push()).rejects.toThrow();
-    await settle(50);
+    page.widget.probe.hasPane = true;
+    await settle(16);
+    // An update that the pane cut short is tried once more.
+    expect(warnings.splice(0).length).toBeLessThanOrEqual(hasPane ? 0 : 1);
+
+    const { shapes } = page;
+    await settle(100);
+    expect([page.shapes, warnings]).toEqual([shapes, []]);
     page.pushOrders(...list);
     await settle(20);
     expectChartToShow(page);

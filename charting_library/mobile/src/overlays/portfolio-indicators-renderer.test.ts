@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { orderMetadata } from "../../../../simulator/native/appearance";
 import { isWrite } from "../../../../simulator/widget/probe";
 import { order, position } from "../../../../tests/support/entries";
-import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
+import { isNight, settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
 
 async function openWithOrders(...prices: number[]): Promise<TestPage> {
   const page = await TestPage.open();
@@ -200,7 +200,7 @@ describe("write budgets", () => {
 });
 
 describe("text labels", () => {
-  test("scrolling moves one label ahead every 1.1 widths, and a part of one is always in view", async () => {
+  test("scrolling moves one label ahead every 1.1 widths", async () => {
     const page = await openWithOrders(110);
     const { series } = page.chart;
     series.zoom(2);
@@ -210,13 +210,72 @@ describe("text labels", () => {
     const writes = page.writesOf(() => series.scroll(-0.2 * series.width));
     expect(writes.filter(({ name }) => name === "setPoints")).toHaveLength(1);
     expect(labelOffsets(page, start)).toEqual([0, -1.1, -2.2]);
+  });
 
-    for (const step of [...Array(60).fill(-0.1), ...Array(50).fill(0.1)]) {
-      series.scroll(step * series.width);
-      await settle(5);
-      const offsets = labelOffsets(page).filter((_, index) => visibilityOf(page)[index]);
-      expect(offsets.some((offset) => offset > -0.3 && offset < 1)).toBe(true);
+  test.each([
+    [1, 0.5],
+    [7, 1],
+    [32, 1],
+    [5, 2],
+  ])("steps of %i pixels through history at zoom %d only leapfrog, and out of sight", async (step, zoom) => {
+    const page = await openWithOrders(110, 120);
+    const { series } = page.chart;
+    series.zoom(zoom);
+    series.scroll(-series.width);
+    await settle(1);
+    const placesOf = () => page.labels.map(({ point }) => [point.time, series.xOf(point.time)] as const);
+    let moves = 0;
+    for (const screens of [-6, 3, -2, 4]) {
+      for (let steps = Math.abs(screens * series.width) / step; steps > 0; steps--) {
+        const before = placesOf();
+        const writes = page.writesOf(() => series.scroll(Math.sign(screens) * step));
+        expect(page.unlabelledPrices).toEqual([]);
+        if (writes.length) {
+          moves++;
+          // For each line one label's point and its showing, then the edge check of all three.
+          expect(writes).toHaveLength(2 * 5);
+          const jumps = placesOf().flatMap(([time, x], at) =>
+            time === before[at]?.[0] ? [] : [before[at]?.[1], x],
+          );
+          expect(jumps.filter((x = 0) => x > -series.width / 2 && x < series.width)).toEqual([]);
+        }
+        await settle(1);
+      }
     }
+    expect(moves).toBeGreaterThanOrEqual(10);
+  });
+
+  type Step = (page: TestPage, count: number) => void;
+  const scrollBars = ({ chart: { series } }: TestPage, bars: number) =>
+    series.scroll(bars * series.barSpacing);
+
+  test.each<[string, number, Step]>([
+    ["the chart is left open", 240, (page) => page.passMinutes(1)],
+    ["the user drags past the newest bar", 60, (page) => scrollBars(page, 1)],
+    ["the user scrolls away and back", 400, (page, count) => scrollBars(page, count < 60 ? -3 : 0.7)],
+    [
+      "the view jumps",
+      100,
+      (page, count) => (count % 2 ? page.chart.series.showNewest() : scrollBars(page, -7 * count)),
+    ],
+    ["the user scrolls over closed nights", 2400, (page, count) => scrollBars(page, count < 1200 ? -1 : 1)],
+    [
+      "bars come while the user looks at history, who then scrolls to them",
+      120,
+      (page, count) => (count === 10 ? page.passMinutes(100) : scrollBars(page, count < 10 ? -1 : 1)),
+    ],
+  ])("every line keeps a label when %s", async (_, steps, step) => {
+    const page = new TestPage();
+    page.app.wasMarketClosed = isNight;
+    page.app.account.orders = [order("a", 110), order("b", 120)];
+    await page.start();
+    const bareSteps: number[] = [];
+    for (let count = 0; count < steps; count++) {
+      step(page, count);
+      if (page.unlabelledPrices.length) bareSteps.push(count);
+      await settle(1);
+    }
+    expect([page.lines.length, bareSteps]).toEqual([2, []]);
   });
 
   test.each([
@@ -228,7 +287,8 @@ describe("text labels", () => {
   ])(
     "with the line at %d, inverted %j, a small scroll resets the labels: %j",
     async (price, isInverted, resets) => {
-      const page = await openWithOrders(price);
+      // The other line is far out of view: one in view is enough.
+      const page = await openWithOrders(price, 200);
       if (isInverted) page.chart.priceAxis.invert();
       page.chart.series.scroll(-100);
       expect(labelOffsets(page)[0] === 0).toBe(resets);
@@ -237,20 +297,23 @@ describe("text labels", () => {
 
   test("a zoom spaces the labels anew on the next turn", async () => {
     const page = await openWithOrders(110);
-    page.chart.series.zoom(2);
+    page.chart.series.zoom(0.7);
     expect(labelOffsets(page)).not.toEqual([0, -1.1, 1.1]);
     await settle(1);
     expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
   });
 
-  test("labels drawn before the first bars are spaced 500 ms after those come", async () => {
+  test("labels drawn before the first bars are spaced when those come, and again 500 ms later", async () => {
     const page = new TestPage();
     page.app.account.orders = [order("a", 110)];
     page.app.bridge.held.add("getHistory");
     await page.start();
     page.app.bridge.release();
+    await settle(1);
+    expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
+    page.chart.series.scroll(-100);
     await settle(490);
-    expect(page.labels.map(({ point }) => point.time)).toEqual([0, 0, 0]);
+    expect(labelOffsets(page)).not.toEqual([0, -1.1, 1.1]);
     await settle(20);
     expect(labelOffsets(page)).toEqual([0, -1.1, 1.1]);
   });
@@ -267,13 +330,24 @@ describe("text labels", () => {
     expect(visibilityOf(page)).toEqual([true, true, false]);
     expect(labelOffsets(page)[2]).toBeLessThan(0);
 
-    series.scroll(10 * series.width);
+    series.showNewest();
     series.zoom(0.5);
     await settle(1);
     expect(visibilityOf(page)).toEqual([true, true, false]);
     // Too small a change to move a label: only the data now lying wholly inside the view hides this one.
     series.zoom(0.7);
     expect(visibilityOf(page)).toEqual([true, false, false]);
+  });
+
+  test("a label hidden at the data's end is shown again once it is the middle one", async () => {
+    const page = await openWithOrders(110, 120);
+    const { series } = page.chart;
+    const start = series.visibleRange();
+    series.scroll(-100);
+    page.passMinutes(200);
+    series.scroll(100 + 1.2 * series.width);
+    expect(labelOffsets(page, start)).toEqual([0, 2.2, 1.1, 0, 2.2, 1.1]);
+    expect(visibilityOf(page)).not.toContain(false);
   });
 });
 

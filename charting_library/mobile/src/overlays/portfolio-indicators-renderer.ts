@@ -10,9 +10,16 @@ import type {
   TimeRange,
 } from "../widget/chart-widget";
 import type { ChartLegendManager } from "./chart-legend-manager";
-import { getPricePerPixel, getPriceRange, keepInFront, lockedShape, runEveryFrame } from "./chart-tools";
+import {
+  getPricePerPixel,
+  getPriceRange,
+  isPaneMissing,
+  keepInFront,
+  lockedShape,
+  runEveryFrame,
+} from "./chart-tools";
 import { isEqual, maxBy, minBy } from "./helpers";
-import { initialLabelTimes, labelMove } from "./label-geometry";
+import { hasLabelInPlace, initialLabelTimes, labelMove } from "./label-geometry";
 import {
   type CompositeDrawing,
   type IndicatorsRendererConfig,
@@ -43,7 +50,7 @@ const timeOf = (label: TextDrawing) => label.time;
  * list, the metadata, the theme, the view and the legend's eye button.
  *
  * Any widget call can fail. Failures go to the caller, and the state records what is still undone, so
- * that the next update puts the chart right.
+ * that the next update puts the chart right. After a missing pane the frame loop runs that update.
  */
 export class PortfolioIndicatorsRenderer<
   Indicator extends LineIndicatorEntity,
@@ -58,12 +65,13 @@ export class PortfolioIndicatorsRenderer<
   private lastTextRepositionRange?: TimeRange;
   private lastPriceLabelsUpdateRange?: PriceRange;
   private isShowing = true;
-  private isWaitingForChart = false;
 
   /** Shapes on the chart that belong to no drawing: not yet, or no longer. */
   private readonly looseShapes = new Set<EntityId>();
-  private hasUnplacedTextLabels = false;
+  /** The same for every line. Empty while the labels are still to be placed. */
+  private shownLabelTimes: number[] = [];
   private hasUndecidedPriceLabels = false;
+  private isWaitingForPane = false;
 
   constructor(
     private readonly legendManager: ChartLegendManager,
@@ -74,9 +82,7 @@ export class PortfolioIndicatorsRenderer<
     this.widget = widget;
     if (this.config.isDisabled) return;
 
-    this.isWaitingForChart = true;
     widget.onChartReady(() => {
-      this.isWaitingForChart = false;
       try {
         this.update();
       } finally {
@@ -101,13 +107,7 @@ export class PortfolioIndicatorsRenderer<
 
   handleList(response: List): void {
     this.listResponse = response;
-    try {
-      this.update();
-    } catch (failure) {
-      // A widget that isn't ready may refuse. The update runs again once it is, but the list comes only
-      // now, and failing here would keep it from the receivers after this one.
-      if (!this.isWaitingForChart) throw failure;
-    }
+    this.update();
   }
 
   updateTheme(theme: ThemeName): void {
@@ -116,17 +116,36 @@ export class PortfolioIndicatorsRenderer<
   }
 
   update(): void {
-    this.removeLooseShapes();
-    if (!this.isShowing) {
-      this.removeAllDrawings();
-    } else if (this.metadataResponse && this.listResponse) {
-      const indicators = this.config.getList(this.listResponse);
-      const drawings = inListOrder(this.drawings, indicators);
-      const drawnIds = drawings.map(({ model }) => model.id);
-      const listedIds = indicators.map(({ id }) => id);
-      if (isEqual(drawnIds, listedIds)) this.updateExistingIndicators(indicators, drawings);
-      else this.redrawIndicators(indicators);
+    this.needingPane(() => {
+      this.removeLooseShapes();
+      if (!this.isShowing) {
+        this.removeAllDrawings();
+      } else if (this.metadataResponse && this.listResponse) {
+        const indicators = this.config.getList(this.listResponse);
+        const drawings = inListOrder(this.drawings, indicators);
+        const drawnIds = drawings.map(({ model }) => model.id);
+        const listedIds = indicators.map(({ id }) => id);
+        if (isEqual(drawnIds, listedIds)) this.updateExistingIndicators(indicators, drawings);
+        else this.redrawIndicators(indicators);
+      }
+    });
+  }
+
+  /** Only a missing pane is waited out. Any other failure, as that of a malformed list, would only recur. */
+  private needingPane(work: () => void): void {
+    try {
+      work();
+    } catch (failure) {
+      if (isPaneMissing(this.widget)) this.isWaitingForPane = true;
+      throw failure;
     }
+  }
+
+  private catchUpWithPane(): void {
+    if (!this.isWaitingForPane || isPaneMissing(this.widget)) return;
+    this.isWaitingForPane = false;
+    this.update();
+    this.keepTextLabelsInView();
   }
 
   private followView(widget: ChartWidget): void {
@@ -143,11 +162,7 @@ export class PortfolioIndicatorsRenderer<
       chart.visibleRangeChanged.subscribe(this, drawAgain, true);
     });
     chart.visibleRangeChanged.subscribe(this, () => setTimeout(reset, firstPlacementDelayMs), true);
-    chart.visibleRangeChanged.subscribe(this, () => {
-      this.hideTextLabelsOutsideVisibleRange(true);
-      if (this.hasVisibleIndicators(labelTolerancePx)) this.repositionTextLabels();
-      else reset();
-    });
+    chart.visibleRangeChanged.subscribe(this, () => this.keepTextLabelsInView());
     // Within the event the visible range may still be the one from before the zoom.
     chart.timeScale().barSpacingChanged.subscribe(this, () => setTimeout(reset));
     this.updatePriceLabelsEveryDrawingFrame();
@@ -168,7 +183,7 @@ export class PortfolioIndicatorsRenderer<
       }
       this.shape(drawing.lineId)?.setProperties({ linecolor: look.sideColor });
     }
-    if (this.hasUnplacedTextLabels) this.resetTextLabelsPositions();
+    if (drawings.length && !this.shownLabelTimes.length) this.resetTextLabelsPositions();
     if (this.hasUndecidedPriceLabels) this.updatePriceLabels(true);
   }
 
@@ -214,7 +229,7 @@ export class PortfolioIndicatorsRenderer<
         drawnPrice: model.price,
       });
       this.looseShapes.clear();
-      this.hasUnplacedTextLabels = true;
+      this.shownLabelTimes = [];
       this.hasUndecidedPriceLabels = true;
     } finally {
       this.removeLooseShapes();
@@ -289,10 +304,26 @@ export class PortfolioIndicatorsRenderer<
 
   // Text labels
 
+  private keepTextLabelsInView(): void {
+    this.needingPane(() => {
+      this.hideTextLabelsOutsideVisibleRange(true);
+      if (!this.hasVisibleIndicators(labelTolerancePx)) return this.resetTextLabelsPositions();
+      this.repositionTextLabels();
+      if (this.hasLostTextLabels()) this.resetTextLabelsPositions();
+    });
+  }
+
+  private hasLostTextLabels(): boolean {
+    const range = this.widget?.firstChart().visibleTimeRange();
+    if (!range || !this.widget || !this.drawings.length) return false;
+    return !hasLabelInPlace(this.shownLabelTimes, range, this.widget.activeChart().timeScale());
+  }
+
   private resetTextLabelsPositions(): void {
     const range = this.widget?.firstChart().visibleTimeRange();
     if (!range) return;
     this.lastTextRepositionRange = range;
+    this.shownLabelTimes = [];
     const [visibleTime, leftTime, rightTime] = initialLabelTimes(range);
     for (const drawing of this.drawings) {
       const [visible, left, right] = drawing.textLabels;
@@ -304,7 +335,6 @@ export class PortfolioIndicatorsRenderer<
       this.updateTextLabelsLocationsOnChart(drawing);
     }
     this.hideTextLabelsOutsideVisibleRange();
-    this.hasUnplacedTextLabels = false;
   }
 
   private repositionTextLabels(): void {
@@ -313,6 +343,7 @@ export class PortfolioIndicatorsRenderer<
     const move = current && labelMove(stored, current);
     if (!move) return;
 
+    this.shownLabelTimes = [];
     for (const drawing of this.drawings) {
       const labels = drawing.textLabels;
       const behind = (move.isGoingRight ? minBy : maxBy)(labels, timeOf);
@@ -343,8 +374,12 @@ export class PortfolioIndicatorsRenderer<
     const hasDataAtRight = timeScale.timeAt(width) != null;
     if (requireBothEdgesOutside && (hasDataAtLeft || hasDataAtRight)) return;
 
-    const show = (label: TextDrawing | undefined, visible: boolean) =>
-      label && this.shape(label.id)?.setProperties({ visible });
+    const shownTimes = new Set<number>();
+    const show = (label: TextDrawing | undefined, visible: boolean) => {
+      if (!label) return;
+      this.shape(label.id)?.setProperties({ visible });
+      if (visible) shownTimes.add(label.time);
+    };
     for (const { textLabels } of this.drawings) {
       const leftmost = minBy(textLabels, timeOf);
       const rightmost = maxBy(textLabels, timeOf);
@@ -352,6 +387,7 @@ export class PortfolioIndicatorsRenderer<
       show(rightmost, hasDataAtRight);
       for (const label of textLabels) if (label !== leftmost && label !== rightmost) show(label, true);
     }
+    this.shownLabelTimes = [...shownTimes];
   }
 
   private hasVisibleIndicators(paddingPx: number): boolean {
@@ -367,10 +403,10 @@ export class PortfolioIndicatorsRenderer<
   // Price labels
 
   private updatePriceLabelsEveryDrawingFrame(): void {
-    runEveryFrame(
-      () => this.updatePriceLabels(this.hasUndecidedPriceLabels),
-      "Indicator price labels update failed - chart widget likely refreshing the active pane",
-    );
+    runEveryFrame(() => {
+      this.catchUpWithPane();
+      this.updatePriceLabels(this.hasUndecidedPriceLabels);
+    }, "Indicator price labels update failed - chart widget likely refreshing the active pane");
   }
 
   private updatePriceLabels(force: boolean): void {

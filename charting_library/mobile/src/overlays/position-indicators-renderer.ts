@@ -57,7 +57,8 @@ export class PositionIndicatorsRenderer
 
 function buildString(position: PositionIndicator, metadata: PositionIndicatorsMetadataResponse): string {
   const { symbol, precision } = metadata.accountCurrency;
-  const profit = `${symbol} ${moneyFormat(precision).format(position.fpl)}`;
+  // Negative zero is no loss, but the formatter would give it a sign.
+  const profit = `${symbol} ${moneyFormat(precision).format(position.fpl === 0 ? 0 : position.fpl)}`;
   return `${sideWord(position, metadata)} ${sizeText(position)} • ${profit} ${protectionMarks(position)}`;
 }
 
