@@ -21,7 +21,7 @@ export class NativeBridge {
   /** Replies to these requests wait in `heldReplies`, for a test to send in any order. */
   readonly held = new Set<string>();
   readonly heldReplies: (() => void)[] = [];
-  /** Sent in place of the true reply. Android has no way to send an error, so there it is no reply. */
+  /** Sent in place of the true reply. An error is the empty text on Android; on iOS it fails a one-way post too. */
   readonly spoiled = new Map<string, string | Error>();
 
   constructor(
@@ -46,7 +46,10 @@ export class NativeBridge {
 
   private iosHandlers(): iOSRequestsFromChart {
     return {
-      sendRequest: attached({ postMessage: ({ name, payload }) => this.receive(name, payload) }),
+      sendRequest: attached({
+        postMessage: ({ name, payload }) =>
+          this.spoiled.has(name) ? Promise.reject(this.spoiled.get(name)) : this.receive(name, payload),
+      }),
       sendRequestWithResponse: attached({
         postMessage: ({ name, nonce, payload }) =>
           new Promise((resolve, reject) =>
@@ -62,9 +65,9 @@ export class NativeBridge {
     return attached({
       sendRequest: (name, payload) => this.receive(name, payload),
       sendRequestWithResponse: (name, nonce, payload) =>
-        this.receiveAndReply(name, nonce, payload, (reply) => {
-          if (typeof reply === "string") this.webView.responsesToChart?.receiveResponse(name, nonce, reply);
-        }),
+        this.receiveAndReply(name, nonce, payload, (reply) =>
+          this.webView.responsesToChart?.receiveResponse(name, nonce, typeof reply === "string" ? reply : ""),
+        ),
     });
   }
 

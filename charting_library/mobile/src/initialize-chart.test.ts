@@ -84,14 +84,23 @@ test("the plus button is reported from the start, resolution changes once the ch
   const page = new TestPage();
   page.app.bridge.held.add("getSymbolInfo");
   await page.start();
-  page.widget.pressPlus(101.5);
+  page.widget.pressPlus(1.08347);
   page.chart.series.setResolution("5");
   page.app.bridge.release();
   await settle();
   page.chart.series.setResolution("60");
   page.chart.series.setResolution("1D");
-  expect(page.payloadsOf("handleNewOrder")).toEqual([{ price: 101.5 }]);
+  expect(page.payloadsOf("handleNewOrder")).toEqual([{ price: 1.08347 }]);
   expect(page.payloadsOf("handleResolutionChange")).toEqual([{ resolution: "60" }, { resolution: "1D" }]);
+});
+
+test("the widget's settings are saved and removed under their own keys", async () => {
+  const page = await TestPage.open();
+  const settings = page.widget.options.settings_adapter;
+  settings.setValue("first", "1");
+  settings.removeValue("second");
+  expect(page.payloadsOf("setSettingsValue")).toEqual([{ key: "first", value: "1" }]);
+  expect(page.payloadsOf("removeSettingsValue")).toEqual([{ key: "second" }]);
 });
 
 const tokyo = { chartproperties: '{"timezone":"Asia/Tokyo"}' };

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { settle, TestPage, warnings } from "../../../../tests/support/test-page";
+import { settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
 import { toMillis } from "../protocol/unix-time";
 import { ChartPlatformApi } from "./platform-api";
 
@@ -101,6 +101,14 @@ test("on iOS only the post carries the reply, and a one-way body has no nonce me
   const post = vi.spyOn(window.webkit.messageHandlers.sendRequest, "postMessage");
   sender.subscribeToThemeChanges();
   expect(post.mock.calls).toStrictEqual([[{ name: "subscribeToThemeChanges", payload: "" }]]);
+});
+
+test("on iOS a one-way post that is rejected is lost quietly", async () => {
+  const { sender, bridge } = connect("ios");
+  bridge.spoiled.set("handleNewOrder", new Error("refused"));
+  sender.handleNewOrderButtonClick(1);
+  await settle();
+  expect(uncaught).toEqual([]);
 });
 
 test.each(["UpdateTheme", "constructor", "__proto__", ""])(

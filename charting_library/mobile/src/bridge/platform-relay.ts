@@ -5,7 +5,7 @@ type ReplyHandlers = Map<number, (reply: string) => void>;
 // Both platforms' bridge objects work only when a method is called on the object itself, so the
 // transports never hold on to a method.
 interface Transport {
-  send(name: string, payload: string): void;
+  send(name: string, payload: string): unknown;
   request(name: string, nonce: number, payload: string): Promise<string>;
 }
 
@@ -34,11 +34,9 @@ export class PlatformRelay {
   }
 
   sendRequest(name: string, payload = ""): void {
-    try {
-      this.transport.send(name, payload);
-    } catch {
-      // Nobody waits for a one-way message, so losing one must not stop its sender.
-    }
+    // Nobody waits for a one-way message, so losing one is silent, whether the transport throws or, as
+    // an iOS post can, returns a promise that is rejected.
+    new Promise((resolve) => resolve(this.transport.send(name, payload))).catch(() => {});
   }
 
   async sendRequestWithResponse(name: string, payload = ""): Promise<string> {

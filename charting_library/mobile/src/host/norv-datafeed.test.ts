@@ -108,3 +108,34 @@ test("a live bar reaches the subscriptions of its resolution, in their order", (
   subscribe("a", "1");
   expect(reachedBy("1")).toBe("bca");
 });
+
+test("listeners that change the subscriptions inside their tick get the bar once, unless they are gone", () => {
+  const { page, datafeed } = connect();
+  const reached: string[] = [];
+  const subscribe = (id: string) =>
+    datafeed.subscribeBars(
+      symbol,
+      "1",
+      () => {
+        if (reached.push(id) > 9) throw new Error("The bar keeps coming");
+        for (const gone of [id, "b"]) datafeed.unsubscribeBars(gone);
+        subscribe(id);
+      },
+      id,
+    );
+  for (const id of "abc") subscribe(id);
+  page.app.bridge.push("updateLatest", '{"bar":{},"resolution":"1"}');
+  expect(reached).toEqual(["a", "c"]);
+});
+
+test("symbol information and live bars keep the members that the page doesn't know", async () => {
+  const { page, datafeed, onResult, onError } = connect();
+  const symbolInfo = { name: "A", tickSize: 0.00001, hours: { open: "09:30" } };
+  const bar = { time: 2000, open: 1.08341, high: 1.08352, low: 1.08333, close: 1.08344, volume: 4 };
+  page.app.bridge.spoiled.set("getSymbolInfo", JSON.stringify({ symbolInfo }));
+  datafeed.resolveSymbol("A", onResult, onError);
+  await settle();
+  datafeed.subscribeBars(symbol, "1", onResult, "a");
+  page.app.bridge.push("updateLatest", JSON.stringify({ bar, resolution: "1" }));
+  expect(onResult.mock.calls).toEqual([[symbolInfo], [bar]]);
+});

@@ -69,7 +69,10 @@ export class NorvDatafeed implements Datafeed, LatestBarHandler {
   }
 
   updateLatest(bar: Bar, resolution: string | number): void {
-    for (const listener of this.listeners.values()) {
+    // Over a copy: a listener that subscribes anew inside its tick would otherwise come up again without end.
+    for (const listenerGuid of [...this.listeners.keys()]) {
+      const listener = this.listeners.get(listenerGuid);
+      if (!listener) continue;
       // Texts match letter for letter, but the native side may also push 60 for "60".
       const subscribed = typeof resolution === "number" ? Number(listener.resolution) : listener.resolution;
       if (subscribed === resolution) listener.onTick(bar);

@@ -1,21 +1,20 @@
 import { expect, test } from "vitest";
-import { cssProperties, orderMetadata, themeColors } from "../../../../simulator/native/appearance";
+import { cssProperties, orderMetadata } from "../../../../simulator/native/appearance";
 import { order } from "../../../../tests/support/entries";
 import { settle, TestPage, uncaught } from "../../../../tests/support/test-page";
-import { prepareThemes } from "./themes";
 
-test("preparing turns null colours into absent ones and drops unknown members", () => {
-  const light = { ...themeColors.light, white: null, color1: ["#1", null, ""], color8: ["#8"] };
-  const prepared = prepareThemes({ ...themeColors, ...{ light, sepia: light } });
-  expect(Object.keys(prepared)).toEqual(["light", "dark"]);
-  expect(Object.keys(prepared.light).join()).toBe(
-    "white,black,color1,color2,color3,color4,color5,color6,color7",
-  );
-  expect(prepared.light).toMatchObject({
-    white: undefined,
-    black: light.black,
-    color1: ["#1", undefined, ""],
-  });
+test("the widget gets each colour under its own name, null ones as absent, and no unknown member", async () => {
+  const ramps = (theme: string, missing?: null) =>
+    Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7].map((ramp) => [`color${ramp}`, [`${theme}${ramp}`, missing, ""]]),
+    );
+  const light = { white: null, black: "#b", ...ramps("#l", null), color8: ["#8"] };
+  const dark = { white: "#w", black: null, ...ramps("#d", null) };
+  const page = new TestPage();
+  page.app.bridge.spoiled.set("getThemeColors", JSON.stringify({ light, dark, sepia: light }));
+  const { options, themes } = (await page.start()).widget;
+  const expected = { light: { black: "#b", ...ramps("#l") }, dark: { white: "#w", ...ramps("#d") } };
+  expect([options.custom_themes, themes]).toEqual([expected, expected]);
 });
 
 test.each([
@@ -44,7 +43,7 @@ test("overlapping runs all apply the last pushed theme, whichever is answered fi
   const argumentsOf = (name: string) =>
     page.calls.filter((call) => call.name === name).map(({ args }) => args[0]);
   expect(argumentsOf("switchTheme")).toEqual(["light", "light"]);
-  expect(argumentsOf("applyCustomThemes")).toEqual(Array(2).fill(prepareThemes(themeColors)));
+  expect(argumentsOf("applyCustomThemes")).toEqual(Array(2).fill(page.widget.options.custom_themes));
   expect(Object.fromEntries(page.widget.styleProperties)).toEqual(cssProperties.lightProperties);
 });
 

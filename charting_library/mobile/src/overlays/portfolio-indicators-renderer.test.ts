@@ -99,6 +99,9 @@ describe("drawing", () => {
     expect([idsOf(page), labelOffsets(page), visibilityOf(page)]).toEqual([ids, offsets, visibility]);
     expect(page.taggedPrices).toEqual([120.5]);
     expect(page.writesOf(() => page.app.pushOrders())).toHaveLength(8);
+
+    page.pushOrders(order("o0", 120.00001), order("o1", 120.5));
+    expect(page.shapes.slice(4).map(({ point }) => point.price)).toEqual(Array(4).fill(120.00001));
   });
 
   test("an entry of which the widget refuses one shape leaves none, and comes with the next update", async () => {

@@ -7,7 +7,7 @@ export interface iOSRequestFromChartData {
 }
 
 export interface iOSRequestsFromChart {
-  readonly sendRequest: { postMessage(body: iOSRequestFromChartData): void };
+  readonly sendRequest: { postMessage(body: iOSRequestFromChartData): unknown };
   readonly sendRequestWithResponse: { postMessage(body: iOSRequestFromChartData): Promise<string> };
 }
 
