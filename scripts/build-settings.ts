@@ -35,6 +35,16 @@ export function readBuildSettings(env: Partial<BuildSettings>): BuildSettings {
   };
 }
 
+/** A line for each setting. A page built with a placeholder stays blank in an app, so those are marked. */
+export function describeSettings(settings: BuildSettings): string {
+  return Object.entries(settings)
+    .map(
+      ([name, value]) =>
+        `${name}=${value}${value === Reflect.get(defaultSettings, name) ? " (placeholder)" : ""}`,
+    )
+    .join("\n");
+}
+
 /** The settings that scripts read as constants, in the form that the bundler takes. */
 export function bundleConstants(settings: BuildSettings): Record<string, string> {
   return {

@@ -1,7 +1,11 @@
-import { readBuildSettings } from "./build-settings";
+import { describeSettings, readBuildSettings } from "./build-settings";
 import { buildPages, buildSimulator } from "./bundles";
 import { runCommand } from "./command";
 
-const build = process.argv[2] === "simulator" ? buildSimulator : buildPages;
-
-await runCommand(() => build(readBuildSettings(process.env)));
+await runCommand(async () => {
+  const settings = readBuildSettings(process.env);
+  if (process.argv[2] !== "release") return buildSimulator(settings);
+  // The only place that writes the files that ship.
+  await buildPages(settings, ".");
+  console.log(describeSettings(settings));
+});

@@ -1,11 +1,11 @@
-import { cpSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { expect, type Page } from "@playwright/test";
+import { simulatorSite } from "../scripts/bundles";
 import { themeColors } from "../simulator/native/appearance";
 import { ChartScreen, test } from "./support/browser";
 
 test.use({ hasTouch: true });
-test.beforeEach(({ page }) => page.addInitScript({ path: "simulator/dist/native-app.js" }));
+test.beforeEach(({ page }) => page.addInitScript({ path: `${simulatorSite}/native-app.js` }));
 
 async function openChart(page: Page, address: string): Promise<ChartScreen> {
   await page.goto(address);
@@ -22,7 +22,7 @@ for (const platform of ["ios", "android"]) {
       page,
       `${site}charting_library/index.html?symbol=DEMO&platform=${platform}`,
     );
-    const background = async () => (await screen.colorsAt(1))[0];
+    const background = () => screen.mainColor();
     await expect.poll(background).toBe(themeColors.dark.black);
     await page.evaluate(() => window.standInApp.switchTheme(false));
     await expect.poll(background).toBe(themeColors.light.white);
@@ -52,14 +52,10 @@ for (const platform of ["ios", "android"]) {
     await screen.poll(({ theme, timezone }) => [theme, timezone]).toEqual(["dark", "Europe/London"]);
   });
 
-  test(`${platform}: the page runs from an app's assets by file://`, async ({ page }, testInfo) => {
-    const assets = testInfo.outputPath("assets");
-    cpSync("charting_library/index.html", `${assets}/index.html`);
-    cpSync("charting_library/mobile/dist/bundle.js", `${assets}/mobile/dist/bundle.js`);
-    cpSync("simulator/dist/chart-library.js", `${assets}/charting_library/charting_library.standalone.js`);
+  test(`${platform}: the page runs from an app's assets by file://`, async ({ page }) => {
     const screen = await openChart(
       page,
-      `${pathToFileURL(assets)}/index.html?symbol=DEMO&platform=${platform}`,
+      `${pathToFileURL(simulatorSite)}/charting_library/index.html?symbol=DEMO&platform=${platform}`,
     );
     await screen.poll(({ lines, markers }) => [lines.length, markers.length]).toEqual([8, 2]);
   });
@@ -95,7 +91,7 @@ test("a pinch zooms time", async ({ page, site, context }) => {
 test("the bundle publishes its entry and nothing else", async ({ page }) => {
   const globals = () => page.evaluate(() => Object.keys(window));
   const before = await globals();
-  await page.addScriptTag({ path: "charting_library/mobile/dist/bundle.js" });
+  await page.addScriptTag({ path: `${simulatorSite}/charting_library/mobile/dist/bundle.js` });
   expect((await globals()).filter((name) => !before.includes(name))).toEqual(["PriceChart"]);
   expect(await page.evaluate("Object.keys(PriceChart)")).toEqual(["initChart"]);
 });

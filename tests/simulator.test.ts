@@ -1,17 +1,14 @@
 import { once } from "node:events";
 import { text } from "node:stream/consumers";
 import { expect, type Page } from "@playwright/test";
+import { readBuildSettings } from "../scripts/build-settings";
 import { positionMetadata } from "../simulator/native/appearance";
 import { ChartScreen, startServer, test } from "./support/browser";
 import { isLabelInPlace } from "./support/label-rule";
 
 test.use({ viewport: { width: 1100, height: 820 } });
 
-// The market is a function of time, so a fixed time gives the same chart on every run.
-test.beforeEach(async ({ page, site }) => {
-  await page.clock.setFixedTime(Date.UTC(2026, 5, 15, 12, 0, 20));
-  await page.goto(site);
-});
+test.beforeEach(({ page, site }) => page.goto(site));
 
 async function chartOf(page: Page): Promise<ChartScreen> {
   const host = await (await page.locator("#phone iframe").elementHandle())?.contentFrame();
@@ -46,9 +43,7 @@ for (const [platform, up, down] of [
         // Five lines are in view, two of them close together.
         await tagCount.toBe(4);
         const long = (await screen.state()).labels.find(({ text }) => text?.startsWith("Long 20.00"));
-        await expect
-          .poll(async () => (await screen.colorsAt(long?.y ?? 0))[0])
-          .toBe(positionMetadata.buyColor[theme]);
+        await expect.poll(() => screen.mainColor(long?.y ?? 0)).toBe(positionMetadata.buyColor[theme]);
       });
 
       await test.step("on an inverted scale", async () => {
@@ -127,6 +122,7 @@ test("the controls play the app, and the messages show as text", async ({ page }
 });
 
 test("the server serves only the pages and their built files", async ({ page, request, site }) => {
+  await expect(page.locator("#remote")).toContainText(readBuildSettings(process.env).REMOTE_CHART_URL);
   const link = await page.getByRole("link", { name: "Remote chart page" }).getAttribute("href");
   expect((await request.get(`${site}${link}`)).status()).toBe(200);
   for (const path of [

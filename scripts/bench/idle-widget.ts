@@ -1,12 +1,15 @@
 import type { Chart, ChartWidget, EntityId } from "../../charting_library/mobile/src/widget/chart-widget";
 
 const nothing = () => {};
+
+/** The writes so far. Without them a page that draws nothing would pass for a fast one. */
+export const idleWrites = { createShape: 0, removeEntity: 0, setPoints: 0, setProperties: 0 };
+
+const shape = { setPoints: () => idleWrites.setPoints++, setProperties: () => idleWrites.setProperties++ };
 const event = { subscribe: nothing };
-const shape = { setPoints: nothing, setProperties: nothing };
 const prices = { from: 100, to: 132 };
 const priceScale = { visiblePriceRange: () => prices };
 const panes = [{ height: () => 512, mainPriceScale: () => priceScale }];
-let entityCount = 0;
 
 const chart: Chart = {
   intervalChanged: event,
@@ -14,15 +17,15 @@ const chart: Chart = {
   visibleTimeRange: () => ({ from: 1000, to: 2000 }),
   timeScale: () => ({ barSpacingChanged: event, width: () => 320, timeAt: () => 1000 }),
   panes: () => panes,
-  createShape: () => `${++entityCount}` as EntityId,
+  createShape: () => `${++idleWrites.createShape}` as EntityId,
   shapeById: () => shape,
   bringToFront: nothing,
-  removeEntity: nothing,
+  removeEntity: () => idleWrites.removeEntity++,
   createStudy: async () => "study" as EntityId,
   studyById: () => null,
 };
 
-/** Answers every call and does no work, so that what is timed is the page's own cost. */
+/** Answers every call and does no work but count, so that what is timed is the page's own cost. */
 export const idleWidget: ChartWidget = {
   firstChart: () => chart,
   activeChart: () => chart,

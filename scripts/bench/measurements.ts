@@ -8,7 +8,7 @@ import { isWrite } from "../../simulator/widget/probe";
 import { publishConstructor } from "../../simulator/widget/publish";
 import { WidgetModel } from "../../simulator/widget/widget-model";
 import { order, position } from "../../tests/support/entries";
-import { idleWidget } from "./idle-widget";
+import { idleWidget, idleWrites } from "./idle-widget";
 
 declare global {
   interface Window {
@@ -16,7 +16,8 @@ declare global {
   }
 }
 
-const app = new NativeApp(window, { platform: "ios", storage: { getItem: () => null, setItem() {} } });
+const platform = new URLSearchParams(window.location.search).get("platform") ?? "";
+const app = new NativeApp(window, { platform, storage: { getItem: () => null, setItem() {} } });
 let model: WidgetModel;
 
 function construct(options: WidgetOptions): ChartWidget {
@@ -50,8 +51,16 @@ function positionsText(count: number, prefix: string, fpl: number, spread = 40):
 
 const pushPositions = (text: string) => app.bridge.push("positionIndicatorsListResponse", text);
 
-/** The median, in milliseconds a call, over batches long enough for the page's coarse clock. */
-async function time(work: (round: number) => unknown): Promise<number> {
+type Writes = Partial<typeof idleWrites>;
+
+/**
+ * The median, in milliseconds a call, over batches long enough for the page's coarse clock. Fails unless
+ * the calls make at least the `due` writes each.
+ */
+async function time(work: (round: number) => unknown, due: Writes = {}): Promise<number> {
+  // Unmeasured, so that the first round too finds the chart as a round leaves it.
+  work(-1);
+  const before = { ...idleWrites };
   const batches: number[] = [];
   let round = 0;
   while (batches.length < 15) {
@@ -60,11 +69,16 @@ async function time(work: (round: number) => unknown): Promise<number> {
     batches.push((performance.now() - start) / (round - firstRound));
     await pause();
   }
+  for (const name of Object.keys(due) as (keyof Writes)[]) {
+    const made = (idleWrites[name] - before[name]) / round;
+    if (made < (due[name] ?? 0))
+      throw new Error(`The timed work made ${made} ${name} calls a round, not ${due[name]}`);
+  }
   return batches.sort((a, b) => a - b)[7] ?? Number.NaN;
 }
 
-function timePushes(even: string, odd: string): Promise<number> {
-  return time((round) => pushPositions(round % 2 ? odd : even));
+function timePushes(even: string, odd: string, due: Writes): Promise<number> {
+  return time((round) => pushPositions(round % 2 ? odd : even), due);
 }
 
 const measurements = {
@@ -77,8 +91,12 @@ const measurements = {
     const text = positionsText(count, "a", 1);
     return {
       parse: await time(() => JSON.parse(text)),
-      figures: await timePushes(text, positionsText(count, "a", 2)),
-      redraw: await timePushes(text, positionsText(count, "b", 1)),
+      figures: await timePushes(text, positionsText(count, "a", 2), { setProperties: 4 * count }),
+      redraw: await timePushes(text, positionsText(count, "b", 1), {
+        createShape: 4 * count,
+        removeEntity: 4 * count,
+        setPoints: 3 * count,
+      }),
     };
   },
 
@@ -86,7 +104,8 @@ const measurements = {
     pushPositions(positionsText(200, "a", 1));
     const orderIndicators = Array.from({ length: 200 }, (_, index) => order(`o${index}`, priceOf(index, 40)));
     app.push("orderIndicatorsListResponse", { orderIndicators });
-    return time(runFrame);
+    // The two off-screen markers.
+    return time(runFrame, { setPoints: 2, setProperties: 2 });
   },
 
   /** All lines are in view, so that no off-screen marker's writes are among those counted. */
@@ -133,11 +152,12 @@ const measurements = {
         const bar = model.chart.series.bars.at(-1);
         app.bridge.push("updateLatest", JSON.stringify({ bar, resolution: "1" }));
       },
+      // Each costs a request, and it takes thousands for a leak among the waiting replies to show.
+      (round) => app.switchTheme(round % 4 === 1),
     ];
     for (let round = 0; round < count; round++) {
-      if (round % 101 > 0) pushes[round % pushes.length]?.(round);
-      else {
-        app.switchTheme(round % 2 === 0);
+      pushes[round % pushes.length]?.(round);
+      if (round % 101 === 0) {
         runFrame();
         await pause();
       }

@@ -4,7 +4,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "esbuild";
 import { readBuildSettings } from "../build-settings";
-import { classicScript } from "../bundles";
+import { classicScript, simulatorSite } from "../bundles";
 import { launchOptions } from "../chromium";
 
 const { outputFiles } = await build({
@@ -14,7 +14,7 @@ const { outputFiles } = await build({
 });
 const browser = await chromium.launch(launchOptions);
 
-async function openHostPage(widget: "idle" | "stand-in") {
+async function openHostPage(widget: "idle" | "stand-in", platform = "ios") {
   const page = await browser.newPage();
   page.on("pageerror", (error) => {
     throw error;
@@ -22,7 +22,9 @@ async function openHostPage(widget: "idle" | "stand-in") {
   await page.route("**/*.standalone.js", (route) =>
     route.fulfill({ contentType: "text/javascript; charset=utf-8", body: outputFiles[0]?.text }),
   );
-  await page.goto(`${pathToFileURL("charting_library/index.html")}?platform=ios&symbol=${widget}`);
+  await page.goto(
+    `${pathToFileURL(simulatorSite)}/charting_library/index.html?platform=${platform}&symbol=${widget}`,
+  );
   await page.evaluate(() => window.measurements.started());
   return page;
 }
@@ -48,7 +50,7 @@ const ms = (milliseconds: number) => `${milliseconds.toFixed(2)} ms`;
 print("", "measured", "budget", "");
 report(
   "bundle, minified and gzipped",
-  gzipSync(readFileSync("charting_library/mobile/dist/bundle.js")).length,
+  gzipSync(readFileSync(`${simulatorSite}/charting_library/mobile/dist/bundle.js`)).length,
   9 * 1024,
   "B",
 );
@@ -89,15 +91,19 @@ report(
 );
 await timed.close();
 
-const soaked = await openHostPage("stand-in");
-const session = await soaked.context().newCDPSession(soaked);
-async function heapAfter(pushes: number) {
-  const isChartRight = await soaked.evaluate((count) => window.measurements.mixedPushes(count), pushes);
-  await session.send("HeapProfiler.collectGarbage");
-  return { isChartRight, bytes: (await session.send("Runtime.getHeapUsage")).usedSize };
+for (const platform of ["ios", "android"]) {
+  const soaked = await openHostPage("stand-in", platform);
+  const session = await soaked.context().newCDPSession(soaked);
+  const heapAfter = async (pushes: number) => {
+    const isChartRight = await soaked.evaluate((count) => window.measurements.mixedPushes(count), pushes);
+    await session.send("HeapProfiler.collectGarbage");
+    return { isChartRight, bytes: (await session.send("Runtime.getHeapUsage")).usedSize };
+  };
+  const [warm, end] = [await heapAfter(5_000), await heapAfter(100_000)];
+  const growth = Math.round((end.bytes - warm.bytes) / 1024);
+  report(`${platform}: heap growth over 100,000 mixed pushes`, growth, 1024, "KiB");
+  report(`${platform}: charts that then differ from the last lists`, Number(!end.isChartRight), 0, "");
+  await soaked.close();
 }
-const [warm, end] = [await heapAfter(5_000), await heapAfter(100_000)];
-report("heap growth over 100,000 mixed pushes", Math.round((end.bytes - warm.bytes) / 1024), 1024, "KiB");
-report("charts that then differ from the last lists", Number(!end.isChartRight), 0, "");
 
 await browser.close();

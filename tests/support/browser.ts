@@ -9,6 +9,12 @@ export function startServer(port: string): ChildProcess {
 }
 
 export const test = base.extend<{ consoleProblems: string[] }, { site: string }>({
+  // The market, and so all that is painted, is a function of time: a fixed time gives one chart on every run.
+  page: async ({ page }, use) => {
+    await page.clock.setFixedTime(Date.UTC(2026, 5, 15, 12, 0, 20));
+    await use(page);
+  },
+
   /** The address of the server that `npm start` runs. */
   site: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
@@ -86,20 +92,22 @@ export class ChartScreen {
     return expect.poll(async () => read(await this.state()));
   }
 
-  /** The colours painted in one row of the pane, most frequent first. */
-  colorsAt(y: number): Promise<string[]> {
+  /** The colour that covers most of the canvas, or of its one row at `y`. */
+  mainColor(y?: number): Promise<string> {
     return this.widget.locator("canvas").evaluate((canvas: HTMLCanvasElement, y) => {
-      const copy = new OffscreenCanvas(canvas.width, 1).getContext("2d");
-      copy?.drawImage(canvas, 0, -Math.round(y) * devicePixelRatio);
+      const [top, height] = y === undefined ? [0, canvas.height] : [Math.round(y) * devicePixelRatio, 1];
+      const copy = new OffscreenCanvas(canvas.width, height).getContext("2d");
+      copy?.drawImage(canvas, 0, -top);
       const pixels = new DataView(
-        copy?.getImageData(0, 0, canvas.width, 1).data.buffer ?? new ArrayBuffer(0),
+        copy?.getImageData(0, 0, canvas.width, height).data.buffer ?? new ArrayBuffer(0),
       );
-      const counts = new Map<string, number>();
+      const counts = new Map<number, number>();
       for (let offset = 0; offset < pixels.byteLength; offset += 4) {
-        const color = `#${pixels.getUint32(offset).toString(16).padStart(8, "0").slice(0, 6)}`;
+        const color = pixels.getUint32(offset) >>> 8;
         counts.set(color, (counts.get(color) ?? 0) + 1);
       }
-      return [...counts].sort((a, b) => b[1] - a[1]).map(([color]) => color);
+      const [main] = [...counts].sort((a, b) => b[1] - a[1]);
+      return `#${main?.[0].toString(16).padStart(6, "0")}`;
     }, y);
   }
 
