@@ -10,7 +10,7 @@ const diffMultiplier = 1.1;
 const leftTolerance = 0.25;
 
 /** In view widths: a label that starts later than this shows next to nothing, or is snapped out of the view. */
-const rightLimit = 0.98;
+const rightLimit = 0.96;
 
 function labelSpacing({ from, to }: TimeRange): number {
   return (to - from) * diffMultiplier;

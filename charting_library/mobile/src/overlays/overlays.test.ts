@@ -293,6 +293,23 @@ test.each<[string, (page: TestPage, wishes: Wishes) => unknown]>([
   }
 });
 
+test("labels drawn without bars are placed, also when the pane is missing as a few bars come", async () => {
+  const page = await openWithOrders();
+  page.app.bridge.held.add("getHistory");
+  page.chart.series.setResolution("12M");
+  page.chart.series.zoom(0.5);
+  page.pushOrders(order("a", 110));
+  page.widget.probe.hasPane = false;
+  await despiteMissingPane(
+    () => page.pushOrders(order("a", 111)),
+    () => page.app.bridge.release(),
+    () => settle(20),
+  );
+  page.widget.probe.hasPane = true;
+  await settle(16);
+  expectChartToShow(page);
+});
+
 test.each([
   "null",
   "{}",

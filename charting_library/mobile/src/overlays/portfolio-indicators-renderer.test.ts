@@ -263,6 +263,11 @@ describe("text labels", () => {
     ],
     ["the user scrolls over closed nights", 2400, (page, count) => scrollBars(page, count < 1200 ? -1 : 1)],
     [
+      "the user scrolls over them zoomed in, where a label snaps furthest",
+      1500,
+      (page, count) => (count ? scrollBars(page, count < 1000 ? -1 : 1) : page.chart.series.zoom(4)),
+    ],
+    [
       "bars come while the user looks at history, who then scrolls to them",
       120,
       (page, count) => (count === 10 ? page.passMinutes(100) : scrollBars(page, count < 10 ? -1 : 1)),

@@ -183,7 +183,7 @@ export class PortfolioIndicatorsRenderer<
       }
       this.shape(drawing.lineId)?.setProperties({ linecolor: look.sideColor });
     }
-    if (drawings.length && !this.shownLabelTimes.length) this.resetTextLabelsPositions();
+    if (this.hasUnplacedTextLabels()) this.resetTextLabelsPositions();
     if (this.hasUndecidedPriceLabels) this.updatePriceLabels(true);
   }
 
@@ -306,11 +306,16 @@ export class PortfolioIndicatorsRenderer<
 
   private keepTextLabelsInView(): void {
     this.needingPane(() => {
+      if (this.hasUnplacedTextLabels()) return this.resetTextLabelsPositions();
       this.hideTextLabelsOutsideVisibleRange(true);
       if (!this.hasVisibleIndicators(labelTolerancePx)) return this.resetTextLabelsPositions();
       this.repositionTextLabels();
       if (this.hasLostTextLabels()) this.resetTextLabelsPositions();
     });
+  }
+
+  private hasUnplacedTextLabels(): boolean {
+    return this.drawings.length > 0 && this.shownLabelTimes.length === 0;
   }
 
   private hasLostTextLabels(): boolean {
