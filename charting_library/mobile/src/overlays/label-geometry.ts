@@ -9,8 +9,8 @@ const diffMultiplier = 1.1;
 /** In view widths: how far before the view a label may start while the next one is still to come in. */
 const leftTolerance = 0.25;
 
-/** In view widths: a label that starts later than this shows next to nothing, or is snapped out of the view. */
-const rightLimit = 0.96;
+/** In view widths: over half of even a wide bar from the right edge, so the bar here isn't the one there. */
+const nearRightEdge = 0.96;
 
 function labelSpacing({ from, to }: TimeRange): number {
   return (to - from) * diffMultiplier;
@@ -43,8 +43,10 @@ export function hasLabelInPlace(
 ): boolean {
   // In pixels, because closed hours take no room: a share of the visible times can be many screens.
   const timeAt = (widths: number) => timeScale.timeAt(widths * timeScale.width());
+  const [nearEdge, edge] = [timeAt(nearRightEdge), timeAt(1)];
   // At the data's end no label is about to take over. What lies before its start is drawn at its start.
-  const earliest = timeAt(1) == null ? range.from : (timeAt(-leftTolerance) ?? Number.NEGATIVE_INFINITY);
-  const latest = timeAt(rightLimit) ?? range.to;
-  return shownTimes.some((time) => time >= earliest && time <= latest);
+  const earliest = edge == null ? range.from : (timeAt(-leftTolerance) ?? Number.NEGATIVE_INFINITY);
+  // A later label could snap to the bar on the edge, where nothing of it shows.
+  const limit = edge == null || nearEdge == null ? range.to : (nearEdge + edge) / 2;
+  return shownTimes.some((time) => time >= earliest && time < limit);
 }

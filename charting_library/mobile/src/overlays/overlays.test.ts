@@ -332,7 +332,14 @@ test.each([
 
     const { shapes } = page;
     await settle(100);
-    expect([page.shapes, warnings]).toEqual([shapes, []]);
+    expect(page.shapes).toEqual(shapes);
+    // The lines that are left keep their labels through a drag.
+    for (let steps = 0; steps < 30; steps++) {
+      page.chart.series.scroll(-30);
+      await settle(16);
+      expect(page.unlabelledPrices).toEqual([]);
+    }
+    expect([warnings, uncaught]).toEqual([[], []]);
     page.pushOrders(...list);
     await settle(20);
     expectChartToShow(page);

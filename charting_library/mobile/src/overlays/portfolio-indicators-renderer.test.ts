@@ -3,6 +3,7 @@ import { orderMetadata } from "../../../../simulator/native/appearance";
 import { isWrite } from "../../../../simulator/widget/probe";
 import { order, position } from "../../../../tests/support/entries";
 import { isNight, settle, TestPage, uncaught, warnings } from "../../../../tests/support/test-page";
+import type { ShapePoint } from "../widget/chart-widget";
 
 async function openWithOrders(...prices: number[]): Promise<TestPage> {
   const page = await TestPage.open();
@@ -220,6 +221,7 @@ describe("text labels", () => {
     [7, 1],
     [32, 1],
     [5, 2],
+    [20, 4],
   ])("steps of %i pixels through history at zoom %d only leapfrog, and out of sight", async (step, zoom) => {
     const page = await openWithOrders(110, 120);
     const { series } = page.chart;
@@ -302,6 +304,20 @@ describe("text labels", () => {
       expect(labelOffsets(page)[0] === 0).toBe(resets);
     },
   );
+
+  test.each([
+    ["a move", -390],
+    ["a reset", 10],
+  ])("after %s that fails half-way, the next scroll places all labels", async (_, pixels) => {
+    const page = await openWithOrders(110, 120);
+    page.fails = ({ name, args }) => name === "setPoints" && (args[1] as ShapePoint).price === 110;
+    page.chart.series.scroll(pixels);
+    await settle(1);
+    expect(uncaught.splice(0)).not.toEqual([]);
+    page.fails = undefined;
+    page.chart.series.scroll(-10);
+    expect(labelOffsets(page)).toEqual([0, -1.1, 1.1, 0, -1.1, 1.1]);
+  });
 
   test("a zoom spaces the labels anew on the next turn", async () => {
     const page = await openWithOrders(110);

@@ -176,8 +176,9 @@ export class PortfolioIndicatorsRenderer<
       const look = this.lookOf(indicator);
       if (!drawing || !look) continue;
 
+      // In this order, so that a price which the widget refuses can't fail every later placing of labels.
+      if (drawing.drawnPrice !== indicator.price) this.moveToPrice(drawing, indicator.price);
       drawing.model = indicator;
-      if (drawing.drawnPrice !== indicator.price) this.moveToModelPrice(drawing);
       for (const { id } of drawing.textLabels) {
         this.shape(id)?.setProperties({ text: look.text, ...labelColors(look) });
       }
@@ -188,8 +189,7 @@ export class PortfolioIndicatorsRenderer<
   }
 
   /** Sets points only, so that labels hidden at the data's edge stay hidden. */
-  private moveToModelPrice(drawing: CompositeDrawing<Indicator>): void {
-    const { price } = drawing.model;
+  private moveToPrice(drawing: CompositeDrawing<Indicator>, price: number): void {
     this.hasUndecidedPriceLabels = true;
     drawing.drawnPrice = Number.NaN;
     this.shape(drawing.lineId)?.setPoints([{ price, time: 0 }]);
@@ -397,12 +397,11 @@ export class PortfolioIndicatorsRenderer<
 
   private hasVisibleIndicators(paddingPx: number): boolean {
     const range = getPriceRange(this.widget);
-    if (!range || !this.widget || !this.listResponse) return false;
+    if (!range || !this.widget) return false;
     const pricePerPixel = getPricePerPixel(this.widget, range);
     if (pricePerPixel === undefined) return false;
-    return this.config
-      .getList(this.listResponse)
-      .some(({ price }) => isInside(price, range, paddingPx * pricePerPixel));
+    // The drawings, not the list: they outlast a malformed one, and their labels must still follow the view.
+    return this.drawings.some(({ model }) => isInside(model.price, range, paddingPx * pricePerPixel));
   }
 
   // Price labels
