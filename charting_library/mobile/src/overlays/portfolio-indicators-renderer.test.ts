@@ -312,11 +312,11 @@ describe("text labels", () => {
     const page = await openWithOrders(110, 120);
     page.fails = ({ name, args }) => name === "setPoints" && (args[1] as ShapePoint).price === 110;
     page.chart.series.scroll(pixels);
-    await settle(1);
-    expect(uncaught.splice(0)).not.toEqual([]);
     page.fails = undefined;
     page.chart.series.scroll(-10);
     expect(labelOffsets(page)).toEqual([0, -1.1, 1.1, 0, -1.1, 1.1]);
+    await settle(1);
+    expect(uncaught.splice(0)).toHaveLength(1);
   });
 
   test("a zoom spaces the labels anew on the next turn", async () => {
