@@ -68,20 +68,22 @@ report(
 );
 await counted.close();
 
+type Times = Awaited<ReturnType<Window["measurements"]["times"]>>;
+
 const timed = await openHostPage("idle");
+const rounds: Record<100 | 200 | 1000, Times>[] = [];
 const times = (count: number) => timed.evaluate((count) => window.measurements.times(count), count);
-// Unmeasured: while the heap first grows to this size, even JSON.parse takes several times as long.
-await times(1000);
-const { figures, parse } = await times(200);
+// While the heap adapts to another size, even JSON.parse can take several times as long. Such noise only
+// ever adds time, so the sizes take turns and each one's best counts.
+while (rounds.length < 4)
+  rounds.push({ 1000: await times(1000), 200: await times(200), 100: await times(100) });
+const best = (work: keyof Times, count: 100 | 200 | 1000) =>
+  Math.min(...rounds.map((round) => round[count][work]));
+const [figures, parse] = [best("figures", 200), best("parse", 200)];
 report(`that push (${ms(figures)}) against JSON.parse (${ms(parse)})`, figures / parse, 10, "times");
-const [few, many] = [await times(100), await times(1000)];
 for (const work of ["figures", "redraw"] as const) {
-  report(
-    `${work}, 100 lines (${ms(few[work])}) to 1,000 (${ms(many[work])})`,
-    many[work] / few[work],
-    15,
-    "times",
-  );
+  const [few, many] = [best(work, 100), best(work, 1000)];
+  report(`${work}, 100 lines (${ms(few)}) to 1,000 (${ms(many)})`, many / few, 15, "times");
 }
 report(
   "frame at rest, 200 positions and 200 orders",
