@@ -4,7 +4,7 @@ import { expect, type Page } from "@playwright/test";
 import { readBuildSettings } from "../scripts/build-settings";
 import { positionMetadata } from "../simulator/native/appearance";
 import { ChartScreen, startServer, test } from "./support/browser";
-import { isLabelInPlace } from "./support/label-rule";
+import { isWellLabelled } from "./support/label-rule";
 
 test.use({ viewport: { width: 1100, height: 820 } });
 
@@ -29,10 +29,10 @@ for (const [platform, up, down] of [
         markers.map(({ text, y }) => [text, Math.round(y < height / 2 ? y : y - height)]),
       );
       const tagCount = screen.poll(({ lines }) => lines.filter(({ showPrice }) => showPrice).length);
-      const labelledLines = screen.poll(
-        ({ labels, ...view }) =>
-          new Set(labels.filter(({ x }) => isLabelInPlace(x, view)).map(({ price }) => price)).size,
-      );
+      const labelledLines = screen.poll(({ lines, labels, ...view }) => {
+        const startsAt = (price: number) => labels.filter((label) => label.price === price).map(({ x }) => x);
+        return lines.filter(({ price }) => isWellLabelled(startsAt(price), view)).length;
+      });
 
       await test.step("at first", async () => {
         await labelledLines.toBe(8);

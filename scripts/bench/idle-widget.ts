@@ -15,7 +15,7 @@ const chart: Chart = {
   intervalChanged: event,
   visibleRangeChanged: event,
   visibleTimeRange: () => ({ from: 1000, to: 2000 }),
-  timeScale: () => ({ barSpacingChanged: event, width: () => 320, timeAt: () => 1000 }),
+  timeScale: () => ({ barSpacingChanged: event, width: () => 320, timeAt: (x) => 1000 + (x * 1000) / 320 }),
   panes: () => panes,
   createShape: () => `${++idleWrites.createShape}` as EntityId,
   shapeById: () => shape,

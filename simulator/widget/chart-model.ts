@@ -80,7 +80,9 @@ export class ChartModel implements Chart {
     this.probe.enter("panes");
     const { priceAxis, probe } = this;
     const scale = { visiblePriceRange: () => (probe.hasPriceRange ? priceAxis.range : null) };
-    return probe.hasPane ? [{ height: () => priceAxis.height, mainPriceScale: () => scale }, studyPane] : [];
+    const mainPane = { height: () => priceAxis.height, mainPriceScale: () => scale };
+    if (!probe.hasPane) return [];
+    return probe.hasStudyPane ? [mainPane, studyPane] : [mainPane];
   }
 
   createShape(point: ShapePoint, options: ShapeOptions): EntityId | null {

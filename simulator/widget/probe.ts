@@ -16,6 +16,7 @@ export class Probe {
   onCall?: (call: WidgetCall) => void;
   refusesShape?: (options: ShapeOptions) => boolean;
   hasPane = true;
+  hasStudyPane = true;
   hasPriceRange = true;
 
   enter(name: string, ...args: unknown[]): void {

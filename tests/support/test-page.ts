@@ -13,7 +13,7 @@ import type { BridgeMessage, WebView } from "../../simulator/native/native-bridg
 import type { ShapeModel } from "../../simulator/widget/chart-model";
 import { isWrite, type WidgetCall } from "../../simulator/widget/probe";
 import { WidgetModel } from "../../simulator/widget/widget-model";
-import { isLabelInPlace } from "./label-rule";
+import { isWellLabelled } from "./label-rule";
 
 /** What the page's console shows. A test takes out what it expects; anything left fails it. */
 export const warnings: unknown[][] = [];
@@ -152,18 +152,22 @@ export class TestPage {
     return this.shapes.filter(({ properties }) => properties.showLabel);
   }
 
-  /** Of the lines in view, those that have no shown label where it belongs. */
-  get unlabelledPrices(): number[] {
+  /** Of the lines in view, those that have no shown label where it belongs, or one too many. */
+  get mislabelledPrices(): number[] {
     const { series, priceAxis } = this.chart;
     const { width, barSpacing } = series;
     const view = { width, barSpacing, isAtDataEnd: series.timeAt(width) === null };
-    const labelled = this.labels
-      .filter(({ point, properties }) => properties.visible && isLabelInPlace(series.xOf(point.time), view))
-      .map(({ point }) => point.price);
+    // Lines can share a price, so a line's labels are known as the three shapes created after it.
+    const created = this.shapes.sort((a, b) => a.id.localeCompare(b.id, "en", { numeric: true }));
+    const labelStarts = (line: ShapeModel) =>
+      created
+        .slice(created.indexOf(line) + 1, created.indexOf(line) + 4)
+        .filter(({ point, properties }) => properties.visible && point.price === line.point.price)
+        .map(({ point }) => series.xOf(point.time));
     const isInView = (price: number) => priceAxis.yOf(price) >= 0 && priceAxis.yOf(price) <= priceAxis.height;
     return this.lines
-      .map(({ point }) => point.price)
-      .filter((price) => isInView(price) && !labelled.includes(price));
+      .filter((line) => isInView(line.point.price) && !isWellLabelled(labelStarts(line), view))
+      .map(({ point }) => point.price);
   }
 
   get taggedPrices(): number[] {

@@ -65,7 +65,7 @@ function expectChartToShow(
   expect(page.shapes.map((shape) => describeShape(shape, page)).sort()).toEqual(shapes.sort());
   expect(page.taggedPrices).toEqual(tags.sort((a, b) => b - a));
   expect(page.labels.filter(({ point }) => point.time === 0)).toEqual([]);
-  expect(page.unlabelledPrices).toEqual([]);
+  expect(page.mislabelledPrices).toEqual([]);
 
   const title = positions.length
     ? orders.length
@@ -189,10 +189,10 @@ test("after any sequence of pushes, gestures, late replies and missing panes", a
       for (const name of heldAtStart) page.app.bridge.held.add(name);
       await page.start();
       const { probe, chart } = page.widget;
-      const unlabelled: number[] = [];
+      const mislabelled: number[] = [];
       // Reads after all the page's subscribers, which come and go, have handled the change.
       const checkLabels = () => {
-        if (probe.hasPane && chart.series.bars.length) unlabelled.push(...page.unlabelledPrices);
+        if (probe.hasPane && chart.series.bars.length) mislabelled.push(...page.mislabelledPrices);
       };
       chart.visibleRangeChanged.subscribe(page, () => void Promise.resolve().then(checkLabels));
 
@@ -207,7 +207,7 @@ test("after any sequence of pushes, gestures, late replies and missing panes", a
       );
       probe.hasPane = true;
       await settle(2 * 16);
-      expect(unlabelled).toEqual([]);
+      expect(mislabelled).toEqual([]);
       expectChartToShow(page, wishes);
     }),
     { numRuns: 300 },
@@ -277,8 +277,13 @@ test.each<[string, (page: TestPage, wishes: Wishes) => unknown]>([
   ],
 ])("when %s while the pane is missing, the chart is right a frame after its return", async (_, change) => {
   // The pane may also be back before any frame has missed it.
-  for (const absence of [5, 100]) {
+  for (const [absence, hasStudyPane] of [
+    [5, false],
+    [100, false],
+    [100, true],
+  ] as const) {
     const page = await openWithOrders();
+    page.widget.probe.hasStudyPane = hasStudyPane;
     const wishes = initialWishes();
     page.pushPositions(position("p", 115), position("q", 125));
     await settle(9);
@@ -337,7 +342,7 @@ test.each([
     for (let steps = 0; steps < 30; steps++) {
       page.chart.series.scroll(-30);
       await settle(16);
-      expect(page.unlabelledPrices).toEqual([]);
+      expect(page.mislabelledPrices).toEqual([]);
     }
     expect([warnings, uncaught]).toEqual([[], []]);
     page.pushOrders(...list);

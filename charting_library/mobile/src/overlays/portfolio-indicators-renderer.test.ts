@@ -140,6 +140,18 @@ describe("drawing", () => {
     expect(labelOffsets(page, view)).toEqual([0, -1.1, 1.1]);
   });
 
+  test("lines that an interval change fails to remove are drawn anew with the new bars", async () => {
+    const page = await openWithOrders(110, 120);
+    const oldIds = idsOf(page);
+    page.fails = ({ name, args }) => name === "removeEntity" && args[0] === oldIds[1];
+    page.chart.series.setResolution("5");
+    page.fails = undefined;
+    await settle(20);
+    expect(uncaught.splice(0)).toHaveLength(1);
+    expect(idsOf(page).filter((id) => oldIds.includes(id))).toEqual([]);
+    expect([pricesOf(page), page.mislabelledPrices]).toEqual([[110, 120], []]);
+  });
+
   test("once a second all drawings are raised in one call, from the top down", async () => {
     const page = await openWithOrders(110, 120);
     const ids = idsOf(page);
@@ -234,7 +246,7 @@ describe("text labels", () => {
       for (let steps = Math.abs(screens * series.width) / step; steps > 0; steps--) {
         const before = placesOf();
         const writes = page.writesOf(() => series.scroll(Math.sign(screens) * step));
-        expect(page.unlabelledPrices).toEqual([]);
+        expect(page.mislabelledPrices).toEqual([]);
         if (writes.length) {
           moves++;
           // For each line one label's point and its showing, then the edge check of all three.
@@ -263,6 +275,11 @@ describe("text labels", () => {
       100,
       (page, count) => (count % 2 ? page.chart.series.showNewest() : scrollBars(page, -7 * count)),
     ],
+    [
+      "the view, zoomed out, jumps back before older bars have come",
+      2,
+      ({ chart: { series } }, count) => (count ? series.scroll(-7 * series.width) : series.zoom(0.5)),
+    ],
     ["the user scrolls over closed nights", 2400, (page, count) => scrollBars(page, count < 1200 ? -1 : 1)],
     [
       "the user scrolls over them zoomed in, where a label snaps furthest",
@@ -274,18 +291,18 @@ describe("text labels", () => {
       120,
       (page, count) => (count === 10 ? page.passMinutes(100) : scrollBars(page, count < 10 ? -1 : 1)),
     ],
-  ])("every line keeps a label when %s", async (_, steps, step) => {
+  ])("every line keeps one label when %s", async (_, steps, step) => {
     const page = new TestPage();
     page.app.wasMarketClosed = isNight;
     page.app.account.orders = [order("a", 110), order("b", 120)];
     await page.start();
-    const bareSteps: number[] = [];
+    const badSteps: number[] = [];
     for (let count = 0; count < steps; count++) {
       step(page, count);
-      if (page.unlabelledPrices.length) bareSteps.push(count);
+      if (page.mislabelledPrices.length) badSteps.push(count);
       await settle(1);
     }
-    expect([page.lines.length, bareSteps]).toEqual([2, []]);
+    expect([page.lines.length, badSteps]).toEqual([2, []]);
   });
 
   test.each([
@@ -355,12 +372,36 @@ describe("text labels", () => {
     expect(labelOffsets(page)[2]).toBeLessThan(0);
 
     series.showNewest();
-    series.zoom(0.5);
+    series.zoom(0.65);
     await settle(1);
     expect(visibilityOf(page)).toEqual([true, true, false]);
     // Too small a change to move a label: only the data now lying wholly inside the view hides this one.
-    series.zoom(0.7);
+    series.zoom(0.5);
     expect(visibilityOf(page)).toEqual([true, false, false]);
+  });
+
+  test("a redraw hides a surplus label, and a drag that leaves it surplus writes nothing", async () => {
+    const page = new TestPage("resolution=5");
+    page.app.wasMarketClosed = isNight;
+    await page.start();
+    const { series } = page.chart;
+    // The view starts two bars after the night, into which the left label falls.
+    series.scroll(series.xOf(Date.UTC(2026, 5, 15, 10, 10) / 1000));
+    page.pushOrders(order("a", 110));
+    expect(visibilityOf(page)).toEqual([true, false, false]);
+    expect(page.writesOf(() => scrollBars(page, -1))).toEqual([]);
+  });
+
+  test("of two labels to which a jump and the way back give the very same time, one is shown", async () => {
+    const page = await openWithOrders(110);
+    // The view then spans the times of 50 bars, so that labels stand exactly 55 apart.
+    page.chart.series.zoom(56 / 50.5);
+    for (const bars of [-19.75, -110, 56, 30]) {
+      scrollBars(page, bars);
+      await settle(1);
+    }
+    expect(new Set(page.labels.map(({ point }) => point.time)).size).toBe(2);
+    expect(page.mislabelledPrices).toEqual([]);
   });
 
   test("a label hidden at the data's end is shown again once it is the middle one", async () => {

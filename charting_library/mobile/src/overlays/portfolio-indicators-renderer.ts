@@ -19,7 +19,7 @@ import {
   runEveryFrame,
 } from "./chart-tools";
 import { isEqual, maxBy, minBy } from "./helpers";
-import { hasLabelInPlace, initialLabelTimes, labelMove } from "./label-geometry";
+import { hasLabelInPlace, initialLabelTimes, labelMove, surplusLabelTimes } from "./label-geometry";
 import {
   type CompositeDrawing,
   type IndicatorsRendererConfig,
@@ -68,8 +68,9 @@ export class PortfolioIndicatorsRenderer<
 
   /** Shapes on the chart that belong to no drawing: not yet, or no longer. */
   private readonly looseShapes = new Set<EntityId>();
-  /** The same for every line. Empty while the labels are still to be placed. */
-  private shownLabelTimes: number[] = [];
+  /** Of the labels that the data's ends don't hide, the same for every line. Empty while they are unplaced. */
+  private usableLabelTimes: number[] = [];
+  private readonly hiddenLabels = new WeakSet<TextDrawing>();
   private hasUndecidedPriceLabels = false;
   private isWaitingForPane = false;
 
@@ -153,13 +154,14 @@ export class PortfolioIndicatorsRenderer<
     const reset = () => this.resetTextLabelsPositions();
 
     chart.intervalChanged.subscribe(this, () => {
-      this.removeAllDrawings();
       // The visible range changes once the new interval's data has come.
       const drawAgain = () => {
         this.update();
         reset();
       };
       chart.visibleRangeChanged.subscribe(this, drawAgain, true);
+      // Last, so that the redraw also clears up after a removal that fails.
+      this.removeAllDrawings();
     });
     chart.visibleRangeChanged.subscribe(this, () => setTimeout(reset, firstPlacementDelayMs), true);
     chart.visibleRangeChanged.subscribe(this, () => this.keepTextLabelsInView());
@@ -229,7 +231,7 @@ export class PortfolioIndicatorsRenderer<
         drawnPrice: model.price,
       });
       this.looseShapes.clear();
-      this.shownLabelTimes = [];
+      this.usableLabelTimes = [];
       this.hasUndecidedPriceLabels = true;
     } finally {
       this.removeLooseShapes();
@@ -311,24 +313,25 @@ export class PortfolioIndicatorsRenderer<
       if (!this.hasVisibleIndicators(labelTolerancePx)) return this.resetTextLabelsPositions();
       this.repositionTextLabels();
       if (this.hasLostTextLabels()) this.resetTextLabelsPositions();
+      else this.hideSurplusTextLabels();
     });
   }
 
   private hasUnplacedTextLabels(): boolean {
-    return this.drawings.length > 0 && this.shownLabelTimes.length === 0;
+    return this.drawings.length > 0 && this.usableLabelTimes.length === 0;
   }
 
   private hasLostTextLabels(): boolean {
     const range = this.widget?.firstChart().visibleTimeRange();
     if (!range || !this.widget || !this.drawings.length) return false;
-    return !hasLabelInPlace(this.shownLabelTimes, range, this.widget.activeChart().timeScale());
+    return !hasLabelInPlace(this.usableLabelTimes, range, this.widget.activeChart().timeScale());
   }
 
   private resetTextLabelsPositions(): void {
     const range = this.widget?.firstChart().visibleTimeRange();
     if (!range) return;
     this.lastTextRepositionRange = range;
-    this.shownLabelTimes = [];
+    this.usableLabelTimes = [];
     const [visibleTime, leftTime, rightTime] = initialLabelTimes(range);
     for (const drawing of this.drawings) {
       const [visible, left, right] = drawing.textLabels;
@@ -340,6 +343,7 @@ export class PortfolioIndicatorsRenderer<
       this.updateTextLabelsLocationsOnChart(drawing);
     }
     this.hideTextLabelsOutsideVisibleRange();
+    this.hideSurplusTextLabels();
   }
 
   private repositionTextLabels(): void {
@@ -348,7 +352,7 @@ export class PortfolioIndicatorsRenderer<
     const move = current && labelMove(stored, current);
     if (!move) return;
 
-    this.shownLabelTimes = [];
+    this.usableLabelTimes = [];
     for (const drawing of this.drawings) {
       const labels = drawing.textLabels;
       const behind = (move.isGoingRight ? minBy : maxBy)(labels, timeOf);
@@ -379,11 +383,11 @@ export class PortfolioIndicatorsRenderer<
     const hasDataAtRight = timeScale.timeAt(width) != null;
     if (requireBothEdgesOutside && (hasDataAtLeft || hasDataAtRight)) return;
 
-    const shownTimes = new Set<number>();
+    const usableTimes = new Set<number>();
     const show = (label: TextDrawing | undefined, visible: boolean) => {
       if (!label) return;
-      this.shape(label.id)?.setProperties({ visible });
-      if (visible) shownTimes.add(label.time);
+      this.showTextLabel(label, visible);
+      if (visible) usableTimes.add(label.time);
     };
     for (const { textLabels } of this.drawings) {
       const leftmost = minBy(textLabels, timeOf);
@@ -392,7 +396,28 @@ export class PortfolioIndicatorsRenderer<
       show(rightmost, hasDataAtRight);
       for (const label of textLabels) if (label !== leftmost && label !== rightmost) show(label, true);
     }
-    this.shownLabelTimes = [...shownTimes];
+    this.usableLabelTimes = [...usableTimes];
+  }
+
+  /** Writes only what changes, as it runs at every step of a drag. */
+  private hideSurplusTextLabels(): void {
+    const range = this.widget?.firstChart().visibleTimeRange();
+    if (!range || !this.widget) return;
+    const surplus = surplusLabelTimes(this.usableLabelTimes, range, this.widget.activeChart().timeScale());
+    for (const { textLabels } of this.drawings) {
+      // A leapfrog can land on another label's very time, so each time is granted once.
+      const wanted = new Set(this.usableLabelTimes.filter((time) => !surplus.includes(time)));
+      for (const label of textLabels) {
+        const visible = wanted.delete(label.time);
+        if (visible === this.hiddenLabels.has(label)) this.showTextLabel(label, visible);
+      }
+    }
+  }
+
+  private showTextLabel(label: TextDrawing, visible: boolean): void {
+    this.shape(label.id)?.setProperties({ visible });
+    if (visible) this.hiddenLabels.delete(label);
+    else this.hiddenLabels.add(label);
   }
 
   private hasVisibleIndicators(paddingPx: number): boolean {

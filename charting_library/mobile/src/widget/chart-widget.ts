@@ -56,7 +56,10 @@ export interface TimeRange {
 export interface TimeScale {
   readonly barSpacingChanged: ChartEvent;
   width(): number;
-  /** Null where the chart has no data. */
+  /**
+   * The time of the bar at this pixel; null where the chart has no data. It is also asked for pixels up to half
+   * a view left of the view and a little right of it, and must answer there, or lines lose their labels.
+   */
   timeAt(x: number): number | null;
 }
 
